@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../sandbox/server'
+
+export interface Sandbox {
+  url: string
+  server: FastifyInstance
+  /** The last verification code the sandbox "sent" to a number. */
+  lastCode(username: string): Promise<string>
+  expireTokens(username?: string): Promise<void>
+}
+
+export const demo = {
+  regional: '13800000001',
+  plain: '13800000002',
+  distributor: '13800000003',
+  password: 'Brindlo@2026',
+}
+
+/** Each test gets the built app behind its own sandbox on a fresh database. */
+export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const server = await buildServer({ dbFile: ':memory:', distDir: 'dist', devRoutes: true })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const url = `http://127.0.0.1:${server.addresses()[0].port}`
+    await use({
+      url,
+      server,
+      async lastCode(username) {
+        const reply = await fetch(`${url}/merchant/dev/last-code?username=${username}`)
+        return ((await reply.json()) as { data: { code: string } }).data.code
+      },
+      async expireTokens(username) {
+        await fetch(`${url}/merchant/dev/expire-tokens`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(username ? { username } : {}),
+        })
+      },
+    })
+    await server.close()
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await use(lines)
+  },
+})
+
+export { expect }
+
+/** Everything in the page's plain local storage, as one text. */
+export async function plainStorage(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...window.localStorage }))
+}
+
+/** Logs in through the login screen the way a partner does. */
+export async function logIn(page: Page, username: string, password = demo.password): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.locator('.login-agreement').click({ position: { x: 8, y: 8 } })
+  await page.getByRole('button', { name: '登录' }).click()
+}

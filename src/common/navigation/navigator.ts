@@ -1,0 +1,172 @@
+import { shallowReactive } from 'vue'
+import type { Logger } from '@/platform/types'
+import { PageInstance, parseUrl, type PageDef } from './page'
+
+const place = 'common/navigation/navigator.ts'
+
+export type BackOutcome = 'leave' | 'home' | 'handled'
+
+/** What screens may do with the page stack. */
+export interface NavigationApi {
+  navigateTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  stopPullDownRefresh(): void
+}
+
+export interface NavigatorDeps {
+  registry: ReadonlyMap<string, PageDef>
+  homeRoute: string
+  logger: Logger
+  /** Resolves once the page's view has set up and registered its handlers. */
+  mount: (page: PageInstance) => Promise<void>
+  /** Resolves after the page has been drawn; `onReady` follows it. */
+  drawn: () => Promise<void>
+}
+
+/**
+ * The app's own page stack. Tab pages stay alive, hidden, until a relaunch; other pages live
+ * while they are on the stack. Operations run one after another, in the order asked.
+ */
+export class Navigator implements NavigationApi {
+  readonly state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[] })
+  private queue: Promise<void> = Promise.resolve()
+
+  constructor(private readonly deps: NavigatorDeps) {}
+
+  get top(): PageInstance | undefined {
+    return this.state.stack.at(-1)
+  }
+
+  /** Every page that has a view: hidden live tabs and the stack. */
+  get live(): PageInstance[] {
+    return [...new Set([...this.state.tabs, ...this.state.stack])]
+  }
+
+  navigateTo(url: string) {
+    return this.run(url, async (def, query) => {
+      if (def.tab) return this.showTab(def)
+      const page = await this.create(def, query)
+      this.top?.fire('onHide')
+      this.state.stack = [...this.state.stack, page]
+      await this.open(page)
+    })
+  }
+
+  navigateBack(delta = 1) {
+    return this.enqueue(async () => {
+      const stack = this.state.stack
+      const count = Math.min(Math.max(delta, 1), stack.length - 1)
+      if (count <= 0) return
+      const removed = stack.slice(stack.length - count).reverse()
+      this.state.stack = stack.slice(0, stack.length - count)
+      this.dispose(removed)
+      this.top?.fire('onShow')
+    })
+  }
+
+  redirectTo(url: string) {
+    return this.run(url, async (def, query) => {
+      if (def.tab) return this.showTab(def)
+      const page = await this.create(def, query)
+      const old = this.top
+      this.state.stack = [...this.state.stack.slice(0, -1), page]
+      if (old) this.dispose([old])
+      await this.open(page)
+    })
+  }
+
+  reLaunch(url: string) {
+    return this.run(url, async (def, query) => {
+      const page = await this.create(def, query)
+      const gone = [...this.state.stack].reverse().concat(this.state.tabs.filter((tab) => !this.state.stack.includes(tab)))
+      this.state.stack = [page]
+      this.state.tabs = def.tab ? [page] : []
+      this.dispose(gone)
+      await this.open(page)
+    })
+  }
+
+  switchTab(url: string) {
+    return this.run(url, async (def) => {
+      if (def.tab) await this.showTab(def)
+    })
+  }
+
+  stopPullDownRefresh(): void {
+    if (this.top) this.top.view.refreshing = false
+  }
+
+  /**
+   * The hardware back rule. "leave": the home page alone, the press is the platform's (a quit
+   * page leaves the app); "home": another lone page, the home tab was shown; "handled": a page
+   * was popped or the screen took the press itself.
+   */
+  handleBackKey(): BackOutcome {
+    const top = this.top
+    if (top?.backPress()) return 'handled'
+    if (this.state.stack.length < 2) {
+      if (top && this.deps.homeRoute.includes(top.route)) return 'leave'
+      this.deps.logger.log('----------物理回退----------', place)
+      void this.switchTab(this.deps.homeRoute)
+      return 'home'
+    }
+    void this.navigateBack()
+    return 'handled'
+  }
+
+  private run(url: string, operation: (def: PageDef, query: Record<string, string>) => Promise<void>) {
+    const { route, query } = parseUrl(url)
+    const def = this.deps.registry.get(route)
+    if (!def) {
+      this.deps.logger.log(`navigate: no page ${route}`, place)
+      return Promise.resolve()
+    }
+    return this.enqueue(() => operation(def, query))
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(operation)
+    this.queue = next.catch((error: unknown) => this.deps.logger.log(`navigate failed: ${String(error)}`, place))
+    return this.queue
+  }
+
+  private async showTab(def: PageDef): Promise<void> {
+    const stack = this.state.stack
+    const base = stack[0]
+    const above = base?.def.tab ? stack.slice(1) : stack
+    const visibleTab = base?.def.tab && stack.length === 1 ? base : undefined
+    const existing = this.state.tabs.find((tab) => tab.def === def)
+    if (visibleTab === existing && existing) return
+    const page = existing ?? (await this.create(def, {}))
+    visibleTab?.fire('onHide')
+    this.state.stack = [page]
+    if (!existing) this.state.tabs = [...this.state.tabs, page]
+    this.dispose([...above].reverse())
+    if (existing) existing.fire('onShow')
+    else await this.open(page)
+  }
+
+  private async create(def: PageDef, query: Record<string, string>): Promise<PageInstance> {
+    const page = new PageInstance(def, query)
+    page.setComponent(await def.load())
+    return page
+  }
+
+  private async open(page: PageInstance): Promise<void> {
+    await this.deps.mount(page)
+    page.fire('onLoad', page.query)
+    page.fire('onShow')
+    await this.deps.drawn()
+    page.fire('onReady')
+  }
+
+  private dispose(pages: PageInstance[]): void {
+    for (const page of pages) {
+      page.fire('onUnload')
+      this.state.tabs = this.state.tabs.filter((tab) => tab !== page)
+    }
+  }
+}

@@ -1,0 +1,51 @@
+// App constants and the address profile chosen at build time.
+
+export const config = Object.freeze({
+  route: Object.freeze({ home: '/pages/index/index', login: '/pages/user/login/login' }),
+  appname: 'Brindlo生活代理商版',
+  appabbr: 'Brindlo生活代理商版',
+  appslogan: 'Brindlo生活 · 让生活更美好',
+})
+
+export const appIdentity = Object.freeze({
+  name: 'Brindlo伙伴',
+  description: 'Brindlo生活管理端合作伙伴版',
+  versionName: '0.5.6',
+  versionCode: 56,
+})
+
+export const networkTimeoutMs = 60_000
+
+export interface AddressProfile {
+  baseURL: string
+  staticFileUrl: string
+  imgURL: string
+  /** Where the upgrade check reads the offered version. */
+  updateURL: string
+  /** Service hotline shown on the about screen. */
+  hotline: string
+}
+
+const env = import.meta.env
+
+// The development profile addresses the same origin, so the built app works behind the
+// sandbox or any reverse proxy; production addresses are settings of the build.
+const development: AddressProfile = {
+  baseURL: '/merchant',
+  staticFileUrl: '/static',
+  imgURL: '/merchant/images/',
+  updateURL: '/merchant/app/version.json',
+  hotline: env.VITE_HOTLINE ?? '400-820-6688',
+}
+
+const production: AddressProfile = {
+  baseURL: env.VITE_BASE_URL ?? development.baseURL,
+  staticFileUrl: env.VITE_STATIC_URL ?? development.staticFileUrl,
+  imgURL: env.VITE_IMG_URL ?? development.imgURL,
+  updateURL: env.VITE_UPDATE_URL ?? development.updateURL,
+  hotline: development.hotline,
+}
+
+export const configPath: AddressProfile = Object.freeze(
+  env.VITE_PROFILE === 'production' ? production : development,
+)

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PROFILE?: 'development' | 'production'
+  readonly VITE_BASE_URL?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_HOTLINE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,9 @@
+import type { Filters } from '@/common/utils/filters'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $filters: Filters
+  }
+}
+
+export {}

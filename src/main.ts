@@ -1,0 +1,53 @@
+import { createApp, nextTick } from 'vue'
+import { createPinia } from 'pinia'
+import { setToastDefaultOptions } from 'vant'
+import 'vant/es/toast/style'
+import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
+import { Navigator } from '@/common/navigation/navigator'
+import { servicesKey } from '@/common/navigation/use-screen'
+import { filters } from '@/common/utils/filters'
+import { config } from '@/config'
+import { entryRoute, pageRegistry } from '@/pages'
+import { createWebPlatform } from '@/platform/web'
+import { createAppServices } from '@/services'
+import { secureKeys } from '@/store/cashkey'
+import App from './App.vue'
+
+const place = 'main.ts'
+
+async function start() {
+  // 1. The secure store opens before the session store reads from it.
+  const platform = await createWebPlatform(secureKeys)
+  const navigator = new Navigator({
+    registry: pageRegistry,
+    homeRoute: config.route.home,
+    logger: platform.logger,
+    mount: (page) => page.mounted,
+    drawn: () => nextTick(),
+  })
+  const pinia = createPinia()
+  const services = createAppServices(platform, pinia, navigator)
+
+  // 2. Shared services and filters for every screen; the control kit's defaults.
+  const app = createApp(App, { navigator })
+  app.use(pinia)
+  app.provide(servicesKey, services)
+  app.config.globalProperties.$filters = filters
+  setToastDefaultOptions({ className: 'app-toast' })
+
+  // 3. Mount and launch.
+  app.mount('#app')
+  platform.logger.log('App Launch', place)
+  platform.upgrade.check().catch(() => undefined)
+  document.addEventListener('visibilitychange', () =>
+    platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
+  )
+
+  // 4. The entry page, or the page the address names after a reload.
+  const opened = routeFromAddress(location.hash, (route) => pageRegistry.has(route)) ?? entryRoute
+  await navigator.reLaunch(opened)
+  bindBrowserHistory(navigator)
+  document.getElementById('start-screen')?.remove()
+}
+
+void start()

@@ -1,0 +1,78 @@
+import type { Platform, SignInError, UpgradeResult } from '../types'
+import { createEventChannel } from '../web/events'
+import { FakeFeedback } from './feedback'
+import { FakeHttp } from './http'
+import { FakeStorage } from './storage'
+
+export { FakeFeedback, FakeHttp, FakeStorage }
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  secure: FakeStorage
+  http: FakeHttp
+  feedback: FakeFeedback
+  logLines: string[]
+  clipboardText: string[]
+  previews: { urls: string[]; startIndex: number }[]
+  cache: { bytes: number; cleared: number }
+  signInScript: {
+    providers: string[]
+    loginError?: SignInError
+    userInfo?: Record<string, unknown>
+    userInfoError?: SignInError
+  }
+  upgradeScript: { result?: UpgradeResult; error?: unknown; calls: number }
+}
+
+/** A phone that does what the test scripts and remembers what was asked of it. */
+export function createFakePlatform(): FakePlatform {
+  const logLines: string[] = []
+  const clipboardText: string[] = []
+  const previews: FakePlatform['previews'] = []
+  const cache = { bytes: 0, cleared: 0 }
+  const signInScript: FakePlatform['signInScript'] = { providers: [] }
+  const upgradeScript: FakePlatform['upgradeScript'] = {
+    result: { result: { version: '0.5.6', message: '当前已是最新版本', code: 56 } },
+    calls: 0,
+  }
+  return {
+    storage: new FakeStorage(),
+    secure: new FakeStorage(),
+    http: new FakeHttp(),
+    feedback: new FakeFeedback(),
+    events: createEventChannel(),
+    logger: { log: (text, place) => void logLines.push(`${text} at ${place}`) },
+    clipboard: { write: async (text) => void clipboardText.push(text) },
+    imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
+    webCache: {
+      sizeBytes: async () => cache.bytes,
+      clear: async () => {
+        cache.bytes = 0
+        cache.cleared++
+      },
+    },
+    signIn: {
+      providers: async () => signInScript.providers,
+      login: async () => {
+        if (signInScript.loginError) throw signInScript.loginError
+      },
+      userInfo: async () => {
+        if (signInScript.userInfoError || !signInScript.userInfo) throw signInScript.userInfoError ?? { code: -1, message: 'none' }
+        return signInScript.userInfo
+      },
+    },
+    upgrade: {
+      check: async () => {
+        upgradeScript.calls++
+        if (upgradeScript.error !== undefined) throw upgradeScript.error
+        return upgradeScript.result as UpgradeResult
+      },
+    },
+    logLines,
+    clipboardText,
+    previews,
+    cache,
+    signInScript,
+    upgradeScript,
+  }
+}

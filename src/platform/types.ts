@@ -1,0 +1,128 @@
+// Everything the app needs from the phone. `web/` serves the browser, `fake/` serves tests;
+// a native shell adds its own folder with the same shape.
+
+/** Synchronous key-value store. Values are JSON values; an absent key reads as ''. */
+export interface KeyValueStore {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Sent as query parameters for GET, as a JSON body otherwise. */
+  data: unknown
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON body, or the raw text when it is not JSON. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** Local file reference handed out by the image chooser. */
+  filePath: string
+  name: string
+  headers: Record<string, string>
+  formData: Record<string, string | number>
+  timeoutMs: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The raw reply text. */
+  data: string
+  headers: Record<string, string>
+}
+
+/** Network failures (no connection, time-out) reject with this. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon: ToastIcon
+  durationMs: number
+  mask: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  /** Removes the loading mark if one shows; leaves any other toast alone. */
+  hideLoading(): void
+}
+
+export interface EventChannel {
+  emit(event: string, payload?: unknown): void
+  on(event: string, handler: (payload: unknown) => void): void
+  off(event: string, handler: (payload: unknown) => void): void
+}
+
+export interface Logger {
+  log(text: string, place: string): void
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>
+}
+
+export interface ImagePreview {
+  show(urls: string[], startIndex: number): void
+}
+
+export interface WebResourceCache {
+  sizeBytes(): Promise<number>
+  clear(): Promise<void>
+}
+
+export interface SignInError {
+  code: number
+  message: string
+}
+
+export interface SignIn {
+  providers(): Promise<string[]>
+  /** Rejects with a SignInError; code -100 means the user cancelled. */
+  login(provider: string): Promise<void>
+  userInfo(provider: string): Promise<Record<string, unknown>>
+}
+
+export interface UpgradeResult {
+  result: { version: string; message: string; code: number }
+}
+
+export interface Upgrade {
+  /** Shows its own update popup when a newer version is offered. */
+  check(): Promise<UpgradeResult>
+}
+
+export interface Platform {
+  storage: KeyValueStore
+  secure: KeyValueStore
+  http: HttpClient
+  feedback: Feedback
+  events: EventChannel
+  logger: Logger
+  clipboard: Clipboard
+  imagePreview: ImagePreview
+  webCache: WebResourceCache
+  signIn: SignIn
+  upgrade: Upgrade
+}

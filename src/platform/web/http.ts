@@ -1,0 +1,80 @@
+import { addQueryString } from '@/common/request/query-string'
+import type { HttpClient, HttpFailure, HttpResponse } from '../types'
+
+function failure(errMsg: string): HttpFailure {
+  return { errMsg }
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => (record[name.toLowerCase()] = value))
+  return record
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + addQueryString(data as Record<string, unknown>)
+}
+
+export const webHttp: HttpClient = {
+  async request({ url, method, headers, data, timeoutMs }) {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
+    try {
+      const isGet = method === 'GET'
+      const reply = await fetch(isGet ? withQuery(url, data) : url, {
+        method,
+        headers,
+        body: isGet ? undefined : JSON.stringify(data ?? {}),
+        signal: abort.signal,
+        credentials: 'omit',
+      })
+      const response: HttpResponse = {
+        statusCode: reply.status,
+        data: parseBody(await reply.text()),
+        headers: headerRecord(reply.headers),
+      }
+      return response
+    } catch (error) {
+      throw failure(abort.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message}`)
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+
+  upload({ url, filePath, name, headers, formData, timeoutMs, onProgress }) {
+    return new Promise((resolve, reject) => {
+      void fetch(filePath)
+        .then((file) => file.blob())
+        .then((blob) => {
+          const form = new FormData()
+          for (const [field, value] of Object.entries(formData)) form.append(field, String(value))
+          form.append(name, blob, blob.type === 'image/png' ? 'photo.png' : 'photo.jpg')
+          const xhr = new XMLHttpRequest()
+          xhr.open('POST', url)
+          xhr.timeout = timeoutMs
+          for (const [header, value] of Object.entries(headers)) xhr.setRequestHeader(header, value)
+          xhr.upload.onprogress = (event) => {
+            if (event.lengthComputable) onProgress?.(Math.round((event.loaded / event.total) * 100))
+          }
+          xhr.onload = () =>
+            resolve({
+              statusCode: xhr.status,
+              data: xhr.responseText,
+              headers: { authorization: xhr.getResponseHeader('authorization') ?? '' },
+            })
+          xhr.onerror = () => reject(failure('uploadFile:fail'))
+          xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
+          xhr.send(form)
+        }, () => reject(failure('uploadFile:fail file not found')))
+    })
+  },
+}

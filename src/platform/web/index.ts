@@ -1,0 +1,35 @@
+import { configPath } from '@/config'
+import type { Platform } from '../types'
+import { webClipboard } from './clipboard'
+import { createEventChannel } from './events'
+import { createWebFeedback } from './feedback'
+import { webHttp } from './http'
+import { webImagePreview } from './image-preview'
+import { consoleLogger } from './logger'
+import { openSecureStore } from './secure-store'
+import { webSignIn } from './sign-in'
+import { createWebStorage } from './storage'
+import { createWebUpgrade } from './upgrade'
+import { webResourceCache } from './web-cache'
+
+/** The browser's platform; the secure store is opened first so reads can stay synchronous. */
+export async function createWebPlatform(secureKeys: readonly string[]): Promise<Platform> {
+  const logger = consoleLogger
+  const storage = createWebStorage(logger)
+  const secure = await openSecureStore(logger)
+  // A credential must never sit in plain storage, whatever wrote it there.
+  for (const key of secureKeys) storage.remove(key)
+  return {
+    storage,
+    secure,
+    http: webHttp,
+    feedback: createWebFeedback(),
+    events: createEventChannel(),
+    logger,
+    clipboard: webClipboard,
+    imagePreview: webImagePreview,
+    webCache: webResourceCache,
+    signIn: webSignIn,
+    upgrade: createWebUpgrade(configPath.updateURL),
+  }
+}

@@ -1,0 +1,68 @@
+import type { Pinia } from 'pinia'
+import { config, configPath } from '@/config'
+import { createApi, type Api } from '@/common/request/api'
+import { createCache, type Cache } from '@/common/utils/cache'
+import { createToast, type Toast } from '@/common/utils/toast'
+import { verify } from '@/common/utils/verify'
+import type { NavigationApi } from '@/common/navigation/navigator'
+import type { Platform } from '@/platform/types'
+import { cashkey, secureKeys } from '@/store/cashkey'
+import { roleEnum } from '@/store/roles'
+import { createSessionStore, type SessionStore } from '@/store/session'
+
+export interface Helpers extends Cache {
+  toast: Toast
+  hideLoading(): void
+}
+
+export interface Common {
+  /** Brings up the login screen. */
+  tologin(): void
+}
+
+/** What every screen reaches without importing it. */
+export interface AppServices {
+  config: typeof config
+  configPath: typeof configPath
+  store: SessionStore
+  api: Api
+  helpers: Helpers
+  common: Common
+  cashkey: typeof cashkey
+  hasPerm: (code: string) => boolean
+  verify: typeof verify
+  roleEnum: typeof roleEnum
+  nav: NavigationApi
+  platform: Platform
+}
+
+export interface NavigationWithTop extends NavigationApi {
+  readonly top?: { route: string }
+}
+
+export function createAppServices(platform: Platform, pinia: Pinia, nav: NavigationWithTop): AppServices {
+  const cache = createCache(platform, secureKeys)
+  const store = createSessionStore(pinia, cache)
+  const toast = createToast(platform.feedback)
+  const common: Common = {
+    tologin() {
+      if (nav.top?.route === config.route.login) return
+      void nav.navigateTo(config.route.login)
+    },
+  }
+  const api = createApi({ platform, store, cache, toast, configPath, tologin: () => common.tologin() })
+  return {
+    config,
+    configPath,
+    store,
+    api,
+    helpers: { ...cache, toast, hideLoading: () => platform.feedback.hideLoading() },
+    common,
+    cashkey,
+    hasPerm: (code) => store.hasPerm(code),
+    verify,
+    roleEnum,
+    nav,
+    platform,
+  }
+}

@@ -1,0 +1,21 @@
+const prefix = 'Brindlo-life-partner'
+
+/** Every storage key of the session, as the app has always named them. */
+export const cashkey = Object.freeze({
+  token: `${prefix}-token`,
+  userInfo: `${prefix}-userInfo`,
+  userPermissionInfo: `${prefix}-userPermissionInfo`,
+  lastRequest: `${prefix}-lastRequest`,
+  username: `${prefix}-username`,
+  password: `${prefix}-password`,
+})
+
+/** The bare entry where a renewed token from a reply header lands. */
+export const renewedTokenKey = 'token'
+
+/** Entries that live only in the secure credential store. */
+export const secureKeys: readonly string[] = [cashkey.token, cashkey.password, renewedTokenKey]
+
+/** Per-user draft keys: a draft survives logout and belongs to one account. */
+export const draftKey = (record: 'merchant' | 'addMerchant' | 'partnerDetail' | 'resellerDetail' | 'members', username: string) =>
+  `${record}-${username}`

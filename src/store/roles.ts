@@ -1,0 +1,13 @@
+export const roleEnum = Object.freeze({
+  SUPER_ADMINISTRATOR: 1,
+  SYSTEM_ADMINISTRATOR: 2,
+  AGENT: 3,
+  DISTRIBUTOR: 4,
+  MERCHANT: 5,
+  VIP_MEMBER: 6,
+  CONSUMER: 7,
+  FINANCE: 8,
+  PUTAWAY: 9,
+  CUSTOMER_SERVICE: 10,
+  CASHIER: 11,
+})

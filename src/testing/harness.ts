@@ -1,0 +1,100 @@
+import { createPinia } from 'pinia'
+import type { NavigationApi } from '@/common/navigation/navigator'
+import type { PageHooks, Query } from '@/common/navigation/page'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createAppServices, type AppServices } from '@/services'
+
+export interface NavCall {
+  op: 'navigateTo' | 'navigateBack' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'stopPullDownRefresh'
+  url?: string
+  delta?: number
+  at: number
+}
+
+/** Records navigation instead of performing it. */
+export class FakeNav implements NavigationApi {
+  readonly calls: NavCall[] = []
+  top?: { route: string }
+
+  private record(op: NavCall['op'], extra: Partial<NavCall> = {}) {
+    this.calls.push({ op, at: Date.now(), ...extra })
+    return Promise.resolve()
+  }
+  navigateTo = (url: string) => this.record('navigateTo', { url })
+  navigateBack = (delta = 1) => this.record('navigateBack', { delta })
+  redirectTo = (url: string) => this.record('redirectTo', { url })
+  reLaunch = (url: string) => this.record('reLaunch', { url })
+  switchTab = (url: string) => this.record('switchTab', { url })
+  stopPullDownRefresh = () => void this.record('stopPullDownRefresh')
+
+  get last(): NavCall | undefined {
+    return this.calls.at(-1)
+  }
+}
+
+export interface TestApp {
+  app: AppServices
+  platform: FakePlatform
+  nav: FakeNav
+}
+
+/** Shared services over a fake phone; `prepare` may seed storage before the store reads it. */
+export function createTestApp(prepare?: (platform: FakePlatform) => void): TestApp {
+  const platform = createFakePlatform()
+  prepare?.(platform)
+  const nav = new FakeNav()
+  const app = createAppServices(platform, createPinia(), nav)
+  return { app, platform, nav }
+}
+
+export interface OpenedScreen<S extends PageHooks> extends TestApp {
+  screen: S
+  load(query?: Query): S
+  show(): S
+  hide(): S
+  unload(): S
+  ready(): S
+  pullDown(): S
+  reachBottom(): S
+  backPress(): boolean | void
+}
+
+/**
+ * Opens a screen logic the way the page stack would, over fake services. Drive time with
+ * vitest's fake timers and settle replies with `await flush()`.
+ */
+export function openScreen<S extends PageHooks>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
+  const screen = factory(testApp.app)
+  const fire = (event: keyof PageHooks) => () => {
+    ;(screen[event] as (() => void) | undefined)?.call(screen)
+    return screen
+  }
+  return {
+    ...testApp,
+    screen,
+    load: (query = {}) => {
+      screen.onLoad?.(query)
+      return screen
+    },
+    show: fire('onShow'),
+    hide: fire('onHide'),
+    unload: fire('onUnload'),
+    ready: fire('onReady'),
+    pullDown: fire('onPullDownRefresh'),
+    reachBottom: fire('onReachBottom'),
+    backPress: () => screen.onBackPress?.(),
+  }
+}
+
+/** Lets scripted replies and the work they trigger run (fake timers included). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+/** Opens a screen as a fresh page: loaded with its query, then shown. */
+export function openPage<S extends PageHooks>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
+  const opened = openScreen(factory, testApp)
+  opened.load(query)
+  opened.show()
+  return opened
+}
