@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../sandbox/server'
 
@@ -23,7 +24,7 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
   sandbox: async ({}, use) => {
     const server = await buildServer({ dbFile: ':memory:', distDir: 'dist', devRoutes: true })
     await server.listen({ port: 0, host: '127.0.0.1' })
-    const url = `http://127.0.0.1:${server.addresses()[0].port}`
+    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
     await use({
       url,
       server,

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { createFakePlatform } from '@/platform/fake'
+import { Navigator } from './navigator'
+import type { PageDef, PageInstance } from './page'
+
+const view = defineComponent({ render: () => null })
+const def = (route: string, tab = false): PageDef => ({ route, tab, pull: false, title: '', load: async () => view })
+const routes = [
+  def('/pages/index/index', true),
+  def('/pages/profit/profit', true),
+  def('/pages/my/my', true),
+  def('/pages/user/login/login'),
+  def('/pages/a'),
+  def('/pages/b'),
+  def('/pages/c'),
+]
+
+let events: string[]
+let platform: ReturnType<typeof createFakePlatform>
+let nav: Navigator
+
+const name = (page: PageInstance) => page.route.split('/').at(-1)
+
+beforeEach(() => {
+  events = []
+  platform = createFakePlatform()
+  nav = new Navigator({
+    registry: new Map(routes.map((row) => [row.route, row])),
+    homeRoute: '/pages/index/index',
+    logger: platform.logger,
+    mount: async (page) => {
+      const record = (event: string) => () => void events.push(`${name(page)}.${event}`)
+      page.addHooks({
+        onLoad: (query) => void events.push(`${name(page)}.onLoad${JSON.stringify(query)}`),
+        onShow: record('onShow'),
+        onHide: record('onHide'),
+        onUnload: record('onUnload'),
+        onReady: record('onReady'),
+      })
+    },
+    drawn: async () => undefined,
+  })
+})
+
+const settle = () => new Promise((resolve) => setTimeout(resolve))
+const stack = () => nav.state.stack.map(name)
+
+describe('page events', () => {
+  it('push, back, redirect, relaunch and switch tab fire in their order', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a?id=3&name=%E5%BA%97')
+    await nav.navigateTo('/pages/b')
+    await nav.navigateBack()
+    await nav.redirectTo('/pages/c')
+    expect(events).toEqual([
+      'index.onLoad{}', 'index.onShow', 'index.onReady',
+      'index.onHide', 'a.onLoad{"id":"3","name":"店"}', 'a.onShow', 'a.onReady',
+      'a.onHide', 'b.onLoad{}', 'b.onShow', 'b.onReady',
+      'b.onUnload', 'a.onShow',
+      'a.onUnload', 'c.onLoad{}', 'c.onShow', 'c.onReady',
+    ])
+    expect(stack()).toEqual(['index', 'c'])
+
+    events = []
+    await nav.switchTab('/pages/my/my')
+    await nav.switchTab('/pages/index/index')
+    await nav.switchTab('/pages/my/my')
+    expect(events).toEqual([
+      'c.onUnload', 'my.onLoad{}', 'my.onShow', 'my.onReady',
+      'my.onHide', 'index.onShow',
+      'index.onHide', 'my.onShow',
+    ])
+
+    events = []
+    await nav.reLaunch('/pages/user/login/login')
+    expect(events).toEqual(['my.onUnload', 'index.onUnload', 'login.onLoad{}', 'login.onShow', 'login.onReady'])
+    expect(nav.live.map(name)).toEqual(['login'])
+
+    events = []
+    await nav.switchTab('/pages/index/index')
+    expect(events).toEqual(['login.onUnload', 'index.onLoad{}', 'index.onShow', 'index.onReady'])
+  })
+
+  it('keeps tab pages alive until a relaunch and ignores routes it does not know', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.switchTab('/pages/profit/profit')
+    await nav.navigateTo('/pages/a')
+    await nav.navigateTo('/pages/nowhere')
+    expect(nav.live.map(name)).toEqual(['index', 'profit', 'a'])
+    expect(platform.logLines).toContain('navigate: no page /pages/nowhere at common/navigation/navigator.ts')
+  })
+
+  it('pops as many pages as asked, never the last one', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    await nav.navigateTo('/pages/b')
+    await nav.navigateBack(5)
+    await nav.navigateBack()
+    expect(stack()).toEqual(['index'])
+    expect(events.slice(-3)).toEqual(['b.onUnload', 'a.onUnload', 'index.onShow'])
+  })
+})
+
+describe('hardware back rule', () => {
+  const backLine = '----------物理回退---------- at common/navigation/navigator.ts'
+
+  it('leaves the home tab alone to the platform, without a log line', async () => {
+    await nav.reLaunch('/pages/index/index')
+    expect(nav.handleBackKey()).toBe('leave')
+    expect(platform.logLines).not.toContain(backLine)
+  })
+
+  it.each(['/pages/my/my', '/pages/user/login/login'])('shows the home tab from a lone %s', async (route) => {
+    await nav.reLaunch(route)
+    expect(nav.handleBackKey()).toBe('home')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(platform.logLines).toContain(backLine)
+  })
+
+  it('pops exactly one page when two or more are stacked', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    await nav.navigateTo('/pages/b')
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index', 'a'])
+  })
+
+  it('lets a screen take the press itself', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    nav.top!.addHooks({ onBackPress: () => true })
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(stack()).toEqual(['index', 'a'])
+  })
+})

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, flush } from '@/testing/harness'
+import { cashkey } from '@/store/cashkey'
+import type { Envelope } from './api'
+
+const ok = { body: { status: 0, msg: 'ok', data: 1 } }
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function setup() {
+  const test = createTestApp()
+  test.platform.http.on('store/findStoreNum', ok).on('bank/findByBankAll', ok)
+  return test
+}
+
+function track(promise: Promise<Envelope | undefined>) {
+  const result = { done: false, value: undefined as Envelope | undefined }
+  void promise.then((value) => Object.assign(result, { done: true, value }))
+  return result
+}
+
+describe('the request it sends', () => {
+  it('carries the bearer token, the platform entry and a JSON body below the base', async () => {
+    const { app, platform } = setup()
+    app.store.SET_TOKEN('tok-1')
+    platform.storage.set('platform', 'android')
+    platform.http.on('user/queryByUserId', ok)
+    await app.api('user.queryByUserId', { a: 1 })
+    expect(platform.http.requests[0]).toMatchObject({
+      url: '/merchant/api/user/queryByUserId',
+      method: 'POST',
+      data: { a: 1 },
+      headers: { Authorization: 'Bearer tok-1', platform: 'android', 'content-type': 'application/json' },
+      timeoutMs: 60_000,
+    })
+  })
+
+  it('completes with an empty result, logged, for a key that names no endpoint', async () => {
+    const { app, platform } = setup()
+    expect(await app.api('user.nope' as never)).toBeUndefined()
+    expect(await app.api('toString.call' as never)).toBeUndefined()
+    expect(platform.http.requests).toHaveLength(0)
+    expect(platform.logLines.filter((line) => line.startsWith('api: no endpoint'))).toHaveLength(2)
+  })
+})
+
+describe('duplicate guard', () => {
+  it.each([
+    [1999, 1],
+    [2000, 2],
+  ])('a guarded repeat %i ms later is sent %i time(s) in all', async (gap, sent) => {
+    const { app, platform } = setup()
+    void app.api('store.findStoreNum', {}, true)
+    await vi.advanceTimersByTimeAsync(gap)
+    void app.api('store.findStoreNum', {}, true)
+    await flush()
+    expect(platform.http.sent('store/findStoreNum')).toHaveLength(sent)
+  })
+
+  it('remembers only the last key, and unguarded calls neither read nor change it', async () => {
+    const { app, platform } = setup()
+    void app.api('store.findStoreNum', {}, true)
+    void app.api('bank.findByBankAll', {}, true)
+    void app.api('store.findStoreNum', {}, true)
+    void app.api('store.findStoreNum')
+    const dropped = track(app.api('store.findStoreNum', {}, true))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(platform.http.sent('store/findStoreNum')).toHaveLength(3)
+    expect(platform.http.sent('bank/findByBankAll')).toHaveLength(1)
+    expect(dropped.done).toBe(false)
+  })
+})
+
+describe('loading mark', () => {
+  const loadingMarks = (platform: ReturnType<typeof setup>['platform']) =>
+    platform.feedback.toasts.filter((t) => t.icon === 'loading')
+
+  it.each([
+    { replyMs: 1500, marks: 0, shownAt: 1500 },
+    { replyMs: 3000, marks: 1, shownAt: 2999 },
+    { replyMs: 5000, marks: 1, shownAt: 3499 },
+  ])('reply after $replyMs ms: $marks mark(s)', async ({ replyMs, marks, shownAt }) => {
+    const { app, platform } = setup()
+    platform.http.on('store/findStoreNum', { ...ok, delayMs: replyMs })
+    void app.api('store.findStoreNum')
+    await vi.advanceTimersByTimeAsync(shownAt)
+    expect(loadingMarks(platform)).toHaveLength(marks)
+    if (marks) expect(loadingMarks(platform)[0]).toMatchObject({ title: '加载中...', durationMs: 10_000, mask: true })
+    expect(platform.feedback.loadingShows).toBe(marks > 0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.feedback.loadingShows).toBe(false)
+  })
+
+  it('turns a failure into "请求异常" and an empty result, with no mark after it', async () => {
+    const { app, platform } = setup()
+    platform.http.on('store/findStoreNum', { fail: 'request:fail timeout', delayMs: 500 })
+    const result = track(app.api('store.findStoreNum'))
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(result).toEqual({ done: true, value: undefined })
+    expect(platform.feedback.toasts).toEqual([expect.objectContaining({ title: '请求异常', icon: 'error', durationMs: 2000, mask: false })])
+  })
+
+  it.each([
+    ['HTTP 404', { status: 404, body: 'Not Found' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>gateway</html>' }],
+  ])('treats %s as a transport failure', async (_name, reply) => {
+    const { app, platform } = setup()
+    platform.http.on('store/findStoreNum', reply)
+    expect(await app.api('store.findStoreNum')).toBeUndefined()
+    expect(platform.feedback.titles).toEqual(['请求异常'])
+  })
+
+  it('hands HTTP 500 envelopes to the screen without a toast', async () => {
+    const { app, platform } = setup()
+    platform.http.on('store/findStoreNum', { status: 500, body: { status: 1, msg: '服务繁忙' } })
+    expect(await app.api('store.findStoreNum')).toEqual({ status: 1, msg: '服务繁忙' })
+    expect(platform.feedback.toasts).toHaveLength(0)
+  })
+})
+
+describe('401 rule', () => {
+  it('brings up login once for a burst; only the first call completes', async () => {
+    const { app, platform, nav } = setup()
+    app.store.SET_TOKEN('old')
+    app.store.SET_USER_INFO({ id: 1, username: 'u' })
+    app.store.SET_USER_PERMISSION_INFO(['store:list'])
+    platform.http.on('store/findStoreNum', { status: 401, body: { status: 1, msg: '登录已失效' } })
+    const first = track(app.api('store.findStoreNum'))
+    await vi.advanceTimersByTimeAsync(3000)
+    const second = track(app.api('store.findStoreNum'))
+    await vi.advanceTimersByTimeAsync(6000)
+    const third = track(app.api('store.findStoreNum'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(first).toEqual({ done: true, value: { status: 1, msg: '登录已失效' } })
+    expect([second.done, third.done]).toEqual([false, false])
+    expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(1)
+    expect([app.store.token, app.store.userInfo]).toEqual([null, null])
+    expect(app.hasPerm('store:list')).toBe(true)
+    // Once the 10 s guard has lapsed, the next 401 brings login up again.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await app.api('store.findStoreNum')).toBeDefined()
+    expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(2)
+    expect(app.helpers.getCache(cashkey.lastRequest)).toBe('tologin')
+  })
+})
+
+describe('renewed token', () => {
+  it('keeps the token of an authorization reply header without "Bearer "', async () => {
+    const { app, platform } = setup()
+    platform.http.on('store/findStoreNum', { ...ok, headers: { authorization: 'Bearer fresh-token' } })
+    await app.api('store.findStoreNum')
+    expect(platform.secure.get('token')).toBe('fresh-token')
+    platform.http.on('store/findStoreNum', ok)
+    await app.api('store.findStoreNum')
+    expect(platform.secure.get('token')).toBe('fresh-token')
+    expect(platform.storage.dump()).not.toContain('fresh-token')
+  })
+})
