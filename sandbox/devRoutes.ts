@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from './db.ts'
+import { asFields, ok, fail, mobileField, textField } from './envelope.ts'
+import { findUserByUsername } from './users.ts'
+import { lastCode } from './verificationCodes.ts'
+
+/** Helpers for browser tests: read the "SMS" and force the 401 path. Never on in production. */
+export async function devRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
+  app.get('/merchant/dev/last-code', async (request) => {
+    const username = mobileField(asFields(request.query), 'username')
+    const code = lastCode(db, username)
+    return code ? ok({ code }) : fail('暂无验证码')
+  })
+
+  app.post('/merchant/dev/expire-tokens', async (request) => {
+    const username = textField(asFields(request.body), 'username', {})
+    if (username === '') {
+      return ok({ expired: db.prepare('UPDATE tokens SET expires_at = 0').run().changes })
+    }
+    const user = findUserByUsername(db, username)
+    if (!user) return fail('该手机号未注册')
+    return ok({ expired: db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?').run(user.id).changes })
+  })
+}

@@ -1,0 +1,71 @@
+// The reply body of every endpoint, and the checks that turn a bad request field into a
+// readable refusal instead of an exception reaching the client.
+export interface Envelope<T = unknown> {
+  status: 0 | 1
+  msg: string
+  data: T | null
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { status: 0, msg, data }
+}
+
+export function fail(msg: string): Envelope<never> {
+  return { status: 1, msg, data: null }
+}
+
+/** Thrown by the field checks; the error handler answers it as a refusal envelope. */
+export class RefusalError extends Error {
+  override name = 'RefusalError'
+}
+
+export type Fields = Record<string, unknown>
+
+/** A request body or query string as a plain record; anything else is refused. */
+export function asFields(input: unknown): Fields {
+  if (input === undefined || input === null) return {}
+  if (typeof input !== 'object' || Array.isArray(input)) throw new RefusalError('请求数据格式不正确')
+  return input as Fields
+}
+
+interface TextRule {
+  /** Refusal when the field is absent or empty. Omit for an optional field. */
+  required?: string
+  max?: number
+  tooLong?: string
+}
+
+/** A text field, trimmed; '' when optional and absent. Length counts characters, not UTF-16 units. */
+export function textField(fields: Fields, name: string, rule: TextRule): string {
+  const raw = fields[name]
+  if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
+    throw new RefusalError(`参数${name}格式不正确`)
+  }
+  const value = raw === undefined || raw === null ? '' : String(raw).trim()
+  if (value === '' && rule.required) throw new RefusalError(rule.required)
+  if (rule.max !== undefined && [...value].length > rule.max) {
+    throw new RefusalError(rule.tooLong ?? `参数${name}过长`)
+  }
+  return value
+}
+
+const mobilePattern = /^1[345789]\d{9}$/
+
+export function mobileField(fields: Fields, name: string): string {
+  const value = textField(fields, name, { required: '请输入手机号' })
+  if (!mobilePattern.test(value)) throw new RefusalError('请输入正确的手机号码')
+  return value
+}
+
+export const passwordRuleMessage = '密码长度为6-12位，包含大小写英文字母和数字、常用符号'
+
+// Printable ASCII without the blank, plus the full-width punctuation a Chinese keyboard offers.
+const passwordPattern = /^[!-~·—‘“”…、。《》【】！（），：；？￥]{6,12}$/u
+
+/** A password field, not trimmed: blanks are not allowed characters and must be refused. */
+export function passwordField(fields: Fields, name: string, required: string): string {
+  const raw = fields[name]
+  if (raw === undefined || raw === null || raw === '') throw new RefusalError(required)
+  if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordRuleMessage)
+  return raw
+}

@@ -1,0 +1,40 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import { buildServer } from './server.ts'
+import { defaultDemoPassword, demoAccounts } from './seed.ts'
+
+const env = process.env
+const port = Number(env.PORT ?? 8080)
+const host = env.HOST ?? '127.0.0.1'
+const dataDir = env.SANDBOX_DATA_DIR ?? '.data'
+const dbFile = path.join(dataDir, 'sandbox.db')
+const seedPassword = env.SANDBOX_SEED_PASSWORD ?? defaultDemoPassword
+const distDir = env.SANDBOX_DIST ?? 'dist'
+
+mkdirSync(dataDir, { recursive: true })
+if (env.SANDBOX_FRESH === '1') {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
+}
+
+const app = await buildServer({
+  dbFile,
+  distDir,
+  imagesDir: path.join(dataDir, 'images'),
+  delayMs: Number(env.SANDBOX_DELAY_MS ?? 0),
+  devRoutes: env.SANDBOX_DEV_ROUTES !== '0',
+  logger: true,
+  offeredVersion: env.SANDBOX_OFFER_VERSION ?? '0.5.6',
+  seedPassword,
+  tokenTtlSeconds: Number(env.SANDBOX_TOKEN_TTL ?? 7 * 24 * 3600),
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)))
+}
+
+await app.listen({ port, host })
+const shownPassword = env.SANDBOX_SEED_PASSWORD ? '(SANDBOX_SEED_PASSWORD)' : seedPassword
+console.log(`\nBrindlo伙伴 sandbox: http://${host}:${port}/`)
+console.log(`demo accounts (password ${shownPassword}):`)
+for (const account of demoAccounts) console.log(`  ${account.username}  ${account.label}`)
+if (!existsSync(distDir)) console.log(`(no built app in ${distDir}: run "npm run build" to serve it at /)`)

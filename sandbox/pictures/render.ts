@@ -1,0 +1,62 @@
+// Renders the SVG sources beside this file to the PNGs the app and the sandbox serve.
+// Run once after changing a source: node --import tsx sandbox/pictures/render.ts
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const picturesDir = path.dirname(fileURLToPath(import.meta.url))
+const repoDir = path.resolve(picturesDir, '../..')
+
+interface Job {
+  source: string
+  target: string
+  /** Output pixels per SVG unit. */
+  scale: number
+}
+
+function folderJobs(sourceFolder: string, targetFolder: string): Job[] {
+  const from = path.join(picturesDir, sourceFolder)
+  return readdirSync(from, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => ({
+      source: path.join(from, file),
+      target: path.join(repoDir, targetFolder, file.replace(/\.svg$/, '.png')),
+      scale: 2,
+    }))
+}
+
+const logo = path.join(picturesDir, 'app/logo.svg')
+const jobs: Job[] = [
+  ...folderJobs('static', 'sandbox/static'),
+  ...folderJobs('app/tabbar', 'src/static/image/tabbar'),
+  { source: logo, target: path.join(repoDir, 'src/static/image/logo.png'), scale: 2 },
+  // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square.
+  { source: logo, target: path.join(repoDir, 'public/icons/icon-192.png'), scale: 192 / 120 },
+  { source: logo, target: path.join(repoDir, 'public/icons/icon-512.png'), scale: 512 / 120 },
+]
+
+function svgSize(svg: string, file: string): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? ''
+  const width = Number(/\bwidth="([\d.]+)"/.exec(root)?.[1])
+  const height = Number(/\bheight="([\d.]+)"/.exec(root)?.[1])
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs width and height`)
+  return { width, height }
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true })
+try {
+  for (const job of jobs) {
+    const svg = readFileSync(job.source, 'utf8')
+    const { width, height } = svgSize(svg, job.source)
+    const page = await browser.newPage({ viewport: { width: Math.ceil(width), height: Math.ceil(height) }, deviceScaleFactor: job.scale })
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg.replace('<svg', '<svg style="display:block"')}</body></html>`)
+    await page.evaluate(() => document.fonts.ready)
+    mkdirSync(path.dirname(job.target), { recursive: true })
+    await page.screenshot({ path: job.target, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    await page.close()
+    console.log(path.relative(repoDir, job.target))
+  }
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,16 @@
+import type { EndpointGroup } from '../endpoint.ts'
+import type { EndpointGroupName } from '../catalogue.ts'
+import { statsUserEndpoints } from './statsUser.ts'
+import { storeEndpoints } from './store.ts'
+import { userEndpoints } from './user.ts'
+import { userOpinionEndpoints } from './userOpinion.ts'
+import { userPartnerEndpoints } from './userPartner.ts'
+
+/** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
+export const endpointGroups: Partial<Record<EndpointGroupName, EndpointGroup>> = {
+  user: userEndpoints,
+  statsUser: statsUserEndpoints,
+  store: storeEndpoints,
+  userPartner: userPartnerEndpoints,
+  userOpinion: userOpinionEndpoints,
+}

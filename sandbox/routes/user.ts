@@ -1,0 +1,68 @@
+import { decoyPasswordHash, hashPassword, issueToken, revokeTokensOfUser, verifyPassword } from '../auth.ts'
+import { loginEndpoint, publicEndpoint, type EndpointGroup } from '../endpoint.ts'
+import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
+import { findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
+import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
+
+/** New password and its repetition, checked the way the client checks them. */
+function newPasswordPair(fields: Fields): string {
+  const newPwd = passwordField(fields, 'newPwd', '请输入新密码')
+  const conPwd = passwordField(fields, 'conPwd', '请输入确认密码')
+  if (newPwd !== conPwd) throw new RefusalError('两次密码不一致')
+  return newPwd
+}
+
+export const userEndpoints: EndpointGroup = {
+  doLoginByPartner: publicEndpoint(async ({ db, fields, settings }) => {
+    // A WeChat sign-in sends the platform's user record; no account is bound to one here.
+    if (fields.password === undefined && (fields.openId !== undefined || fields.unionId !== undefined)) {
+      return fail('用户不存在')
+    }
+    const username = textField(fields, 'username', { required: '请输入手机号' })
+    const password = textField(fields, 'password', { required: '请输入密码' })
+    const user = findUserByUsername(db, username)
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
+    if (!user || !matches) return fail('账号或密码错误')
+    return ok({
+      ...userRecord(db, user),
+      permission: permissionCodesOf(db, user.id),
+      token: issueToken(db, user.id, settings.tokenTtlSeconds),
+    }, '登录成功')
+  }),
+
+  queryByUserId: loginEndpoint(({ db, userId }) => {
+    const user = findUserById(db, userId)
+    return user ? ok(userRecord(db, user)) : fail('用户不存在')
+  }),
+
+  updatePwd: loginEndpoint(async ({ db, userId, fields }) => {
+    const oldPwd = textField(fields, 'oiDpwd', { required: '请输入原密码' })
+    const newPwd = newPasswordPair(fields)
+    const user = findUserById(db, userId)
+    if (!user || !(await verifyPassword(oldPwd, user.password_hash))) return fail('原密码错误')
+    setPasswordHash(db, userId, await hashPassword(newPwd))
+    return ok(true, '修改成功')
+  }),
+
+  sendCode: publicEndpoint(({ db, fields, log }) => {
+    const username = mobileField(fields, 'username')
+    if (!findUserByUsername(db, username)) return fail('该手机号未注册')
+    const code = issueCode(db, username)
+    if (code === null) return fail('请求过于频繁，请稍后再试')
+    // Stands in for the SMS gateway: the code is meant to be read from this log.
+    log.info(`verification code for ${maskMobile(username)}: ${code}`)
+    return ok(true, '发送成功')
+  }),
+
+  resetPwd: publicEndpoint(async ({ db, fields }) => {
+    const username = mobileField(fields, 'username')
+    const newPwd = newPasswordPair(fields)
+    const code = textField(fields, 'code', { required: '请输入验证码' })
+    const user = findUserByUsername(db, username)
+    if (!user || !consumeCode(db, username, code)) return fail('验证码错误或已过期')
+    setPasswordHash(db, user.id, await hashPassword(newPwd))
+    // Whoever asked for a reset may have lost the phone that is still logged in.
+    revokeTokensOfUser(db, user.id)
+    return ok(true, '重置成功')
+  }),
+}

@@ -1,0 +1,30 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from './server.ts'
+
+describe('a database kept across restarts', () => {
+  afterEach(() => { vi.useRealTimers() })
+
+  it('keeps its accounts and figures and gains figures for the days since the last start', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-05-10T12:00:00'))
+    const first = await buildServer({ dbFile })
+    const dayFigures = (day: string, db = first.db) => db.prepare(
+      "SELECT profit_cents FROM stats_daily s JOIN users u ON u.id = s.user_id WHERE u.username = '13800000001' AND day = ?",
+    ).get(day)
+    const before = dayFigures('2026-05-10')
+    first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
+    await first.close()
+
+    vi.setSystemTime(new Date('2026-05-13T08:00:00'))
+    const second = await buildServer({ dbFile })
+    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
+    expect(dayFigures('2026-05-10', second.db)).toEqual(before)
+    expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
+    await second.close()
+  })
+})

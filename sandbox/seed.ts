@@ -1,0 +1,186 @@
+import { hashPassword } from './auth.ts'
+import { storeStatus, type Db } from './db.ts'
+import { addDays, dayText } from './days.ts'
+
+export const defaultDemoPassword = 'Brindlo@2026'
+
+const roleNames: [number, string][] = [
+  [1, '超级管理员'], [2, '系统管理员'], [3, '合作伙伴'], [4, '分销商'], [5, '商家'], [6, 'VIP会员'],
+  [7, '消费者'], [8, '财务'], [9, '上架员'], [10, '客服'], [11, '收银员'],
+]
+
+const allPartnerCodes = [
+  'store:list', 'store:create', 'partner:list', 'partner:create', 'store:invite', 'partner:invite',
+  'vipUser:invite', 'reseller:list', 'reseller:create', 'user:list', 'user:create', 'store:examine',
+  'store:couponCollectionCentre', 'store:activityCentre', 'trans:stats', 'role:add', 'userstaff:add',
+]
+
+interface DemoStore {
+  name: string
+  contact: string
+  mobile: string
+  rate: number | null
+  status: number
+}
+
+interface DemoAccount {
+  username: string
+  label: string
+  name: string
+  companyName: string
+  roleIds: number[]
+  regionType: number
+  balanceCents: number
+  codes: string[]
+  /** Username of the partner this account was signed up under. */
+  parent?: string
+  /** Typical daily turnover of the account's merchants, in yuan, and the share it earns. */
+  dailyTurnover: number
+  profitShare: number
+  stores: DemoStore[]
+}
+
+const { OPEN, WAIT_REVIEW, UNDER_REVIEW, REFUSE } = storeStatus
+
+export const demoAccounts: DemoAccount[] = [
+  {
+    username: '13800000001',
+    label: '区域合作伙伴（市级，全部权限）',
+    name: '林晓峰',
+    companyName: '杭州星河商务服务有限公司',
+    roleIds: [3, 7],
+    regionType: 2,
+    balanceCents: 1287645,
+    codes: allPartnerCodes,
+    dailyTurnover: 186_000,
+    profitShare: 0.0021,
+    stores: [
+      { name: '知味小笼包(文三路店)', contact: '王建国', mobile: '13957112601', rate: 0.0038, status: OPEN },
+      { name: '星河咖啡(学院路店)', contact: '李婷', mobile: '13957112602', rate: 0.0035, status: OPEN },
+      { name: '鲜丰水果(古墩路店)', contact: '张伟', mobile: '13957112603', rate: 0.006, status: OPEN },
+      { name: '阿强烧烤', contact: '赵强', mobile: '13957112604', rate: null, status: OPEN },
+      { name: '悦享美甲工作室', contact: '孙悦', mobile: '13957112605', rate: 0.0045, status: UNDER_REVIEW },
+      { name: '老杭州面馆', contact: '钱明', mobile: '13957112606', rate: null, status: WAIT_REVIEW },
+      { name: '一鸣真鲜奶吧(教工路店)', contact: '周颖', mobile: '13957112607', rate: 0.0038, status: REFUSE },
+      { name: '乐活便利店', contact: '吴磊', mobile: '13957112608', rate: null, status: OPEN },
+    ],
+  },
+  {
+    username: '13800000002',
+    label: '普通合作伙伴（部分权限）',
+    name: '周明远',
+    companyName: '',
+    roleIds: [3],
+    regionType: 0,
+    balanceCents: 231860,
+    codes: ['store:list', 'store:create', 'partner:list', 'user:list'],
+    parent: '13800000001',
+    dailyTurnover: 42_500,
+    profitShare: 0.0018,
+    stores: [
+      { name: '周记生煎', contact: '周海', mobile: '13867420101', rate: 0.0038, status: OPEN },
+      { name: '好邻居超市(莫干山路店)', contact: '陈红', mobile: '13867420102', rate: 0.0032, status: OPEN },
+      { name: '明远五金建材', contact: '刘明', mobile: '13867420103', rate: 0.0045, status: OPEN },
+      { name: '茶语时光奶茶', contact: '何雪', mobile: '13867420104', rate: 0.0038, status: WAIT_REVIEW },
+    ],
+  },
+  {
+    username: '13800000003',
+    label: '分销商',
+    name: '陈佳怡',
+    companyName: '宁波甬信网络科技有限公司',
+    roleIds: [4],
+    regionType: 0,
+    balanceCents: 45672,
+    codes: ['store:list', 'store:create', 'store:invite'],
+    parent: '13800000001',
+    dailyTurnover: 9_800,
+    profitShare: 0.0025,
+    stores: [
+      { name: '佳怡花艺', contact: '陈芳', mobile: '13738450201', rate: 0.0038, status: OPEN },
+      { name: '甬上海鲜排档', contact: '林海', mobile: '13738450202', rate: 0.0035, status: OPEN },
+    ],
+  },
+]
+
+/** Fills a database that has no users yet; leaves a used one as it is. */
+export async function seedDemoData(db: Db, password: string): Promise<void> {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }
+  if (count === 0) {
+    const hashes = await Promise.all(demoAccounts.map(() => hashPassword(password)))
+    db.transaction(() => insertDemoAccounts(db, hashes))()
+  }
+  ensureDemoStats(db, new Date())
+}
+
+function insertDemoAccounts(db: Db, passwordHashes: string[]): void {
+  const now = Date.now()
+  const insertRole = db.prepare('INSERT INTO roles (id, name) VALUES (?, ?)')
+  for (const [id, name] of roleNames) insertRole.run(id, name)
+  const insertUser = db.prepare(
+    `INSERT INTO users (username, password_hash, name, company_name, mobile, region_type, available_balance_cents, parent_user_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, (SELECT id FROM users WHERE username = ?), ?)`,
+  )
+  const insertUserRole = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)')
+  const insertCode = db.prepare('INSERT INTO user_permissions (user_id, code) VALUES (?, ?)')
+  const insertStore = db.prepare(
+    'INSERT INTO stores (parent_user_id, store_name, contact_name, contact_mobile, rate, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  demoAccounts.forEach((account, index) => {
+    const userId = Number(insertUser.run(
+      account.username, passwordHashes[index], account.name, account.companyName, account.username,
+      account.regionType, account.balanceCents, account.parent ?? null, now,
+    ).lastInsertRowid)
+    for (const roleId of account.roleIds) insertUserRole.run(userId, roleId)
+    for (const code of account.codes) insertCode.run(userId, code)
+    account.stores.forEach((store, position) => {
+      const signedUp = now - (account.stores.length - position) * 9 * 86_400_000
+      insertStore.run(userId, store.name, store.contact, store.mobile, store.rate, store.status, signedUp)
+    })
+  })
+}
+
+const statsHistoryDays = 62
+
+/**
+ * Daily figures for the last two months up to today. Runs at every start, so a kept database
+ * still shows a today and a yesterday; days that already have figures are left untouched.
+ */
+export function ensureDemoStats(db: Db, today: Date): void {
+  const findUser = db.prepare('SELECT id FROM users WHERE username = ?')
+  const insertDay = db.prepare(
+    'INSERT OR IGNORE INTO stats_daily (user_id, day, profit_cents, trans_cents, order_count) VALUES (?, ?, ?, ?, ?)',
+  )
+  db.transaction(() => {
+    for (const account of demoAccounts) {
+      const user = findUser.get(account.username) as { id: number } | undefined
+      if (!user) continue
+      for (let back = statsHistoryDays - 1; back >= 0; back--) {
+        const date = addDays(today, -back)
+        const day = dailyFigures(account, date)
+        insertDay.run(user.id, dayText(date), day.profitCents, day.transCents, day.orders)
+      }
+    }
+  })()
+}
+
+// The same account and day always give the same figures, so reseeding reproduces a demo.
+function dailyFigures(account: DemoAccount, date: Date) {
+  const random = seededRandom(`${account.username}:${dayText(date)}`)
+  const weekend = date.getDay() === 0 || date.getDay() === 6 ? 1.3 : 1
+  const transCents = Math.round(account.dailyTurnover * weekend * (0.7 + 0.6 * random()) * 100)
+  const profitCents = Math.round(transCents * account.profitShare * (0.85 + 0.3 * random()))
+  const averageTicketCents = 4_000 + Math.round(random() * 6_000)
+  return { transCents, profitCents, orders: Math.max(1, Math.round(transCents / averageTicketCents)) }
+}
+
+function seededRandom(seedText: string): () => number {
+  let state = 2166136261
+  for (const char of seedText) state = Math.imul(state ^ char.charCodeAt(0), 16777619)
+  return () => {
+    state = (state + 0x6d2b79f5) | 0
+    let t = Math.imul(state ^ (state >>> 15), 1 | state)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}

@@ -1,0 +1,143 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { endpointCatalogue } from './catalogue.ts'
+import { startSandbox, type RunningSandbox } from './testing.ts'
+
+describe('login check', () => {
+  let sandbox: RunningSandbox
+  beforeAll(async () => { sandbox = await startSandbox({ tokenTtlSeconds: 60 }) })
+  afterAll(() => sandbox.close())
+  afterEach(() => { vi.useRealTimers() })
+
+  const guarded = ['statsUser.queryByIndexZeroUserId', 'store.findIsSettingRate', 'user.updatePwd', 'merchant.examine']
+
+  it.each(guarded)('%s answers HTTP 401 with an envelope without a token or with an unknown one', async (key) => {
+    for (const token of [undefined, 'not-a-real-token']) {
+      const reply = await sandbox.call(key, {}, token)
+      expect(reply).toEqual({ httpStatus: 401, body: { status: 1, msg: '登录已失效，请重新登录', data: null } })
+    }
+  })
+
+  it('turns a token away once its lifetime is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await sandbox.login('13800000001')
+    expect((await sandbox.call('user.queryByUserId', {}, token)).httpStatus).toBe(200)
+    vi.setSystemTime(Date.now() + 61_000)
+    expect((await sandbox.call('user.queryByUserId', {}, token)).httpStatus).toBe(401)
+  })
+
+  it('lets the login, code and reset endpoints through without a token', async () => {
+    for (const key of ['user.doLoginByPartner', 'user.sendCode', 'user.resetPwd']) {
+      const reply = await sandbox.call(key, {})
+      expect(reply.httpStatus).toBe(200)
+      expect(reply.body.status).toBe(1)
+    }
+  })
+})
+
+describe('contract', () => {
+  let sandbox: RunningSandbox
+  let token: string
+  beforeAll(async () => {
+    sandbox = await startSandbox({}, (app) => {
+      app.post('/merchant/api/test/explode', async () => { throw new Error('database file is locked at /secret/path') })
+    })
+    token = await sandbox.login('13800000001')
+  })
+  afterAll(() => sandbox.close())
+
+  it('routes every catalogue endpoint with its method', async () => {
+    for (const [group, endpoints] of Object.entries(endpointCatalogue)) {
+      for (const name of Object.keys(endpoints)) {
+        const reply = await sandbox.call(`${group}.${name}`, {}, token)
+        expect(reply.httpStatus, `${group}.${name}`).toBe(200)
+        expect(reply.body).toHaveProperty('status')
+      }
+    }
+  })
+
+  it('answers endpoints that have no handler yet as not open', async () => {
+    expect((await sandbox.call('bank.findByBankAll', {}, token)).body).toEqual({ status: 1, msg: '该功能暂未开放', data: null })
+  })
+
+  it('answers unknown paths and wrong methods with 404', async () => {
+    const unknown = await fetch(`${sandbox.base}/merchant/api/user/noSuchThing`, { method: 'POST' })
+    expect(unknown.status).toBe(404)
+    expect(await unknown.json()).toMatchObject({ status: 1 })
+    const wrongMethod = await fetch(`${sandbox.base}/merchant/api/store/findIsSettingRate`, { method: 'DELETE' })
+    expect(wrongMethod.status).toBe(404)
+  })
+
+  it.each([
+    ['broken JSON', '{"username":'],
+    ['a JSON array', '["13800000001"]'],
+    ['a JSON text', '"13800000001"'],
+  ])('refuses %s as a body with a readable envelope', async (_label, body) => {
+    const response = await fetch(`${sandbox.base}/merchant/api/user/doLoginByPartner`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body,
+    })
+    expect(response.status).toBe(200)
+    expect(await response.json()).toEqual({ status: 1, msg: '请求数据格式不正确', data: null })
+  })
+
+  it('takes an empty JSON body as no fields', async () => {
+    const response = await fetch(`${sandbox.base}/merchant/api/user/queryByUserId`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    })
+    expect((await response.json()).status).toBe(0)
+  })
+
+  it('answers a thrown error with a 500 envelope that reveals nothing', async () => {
+    const response = await fetch(`${sandbox.base}/merchant/api/test/explode`, { method: 'POST' })
+    const text = await response.text()
+    expect(response.status).toBe(500)
+    expect(JSON.parse(text)).toEqual({ status: 1, msg: '服务器繁忙，请稍后再试', data: null })
+    expect(text).not.toContain('secret')
+  })
+})
+
+describe('serving', () => {
+  let sandbox: RunningSandbox
+  beforeAll(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'))
+    mkdirSync(path.join(dist, 'assets'))
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Brindlo伙伴</title><div id="app"></div>')
+    writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'export const rows = [];\n'.repeat(400))
+    sandbox = await startSandbox({ distDir: dist, delayMs: 150, offeredVersion: '0.6.1' })
+  })
+  afterAll(() => sandbox.close())
+
+  it('serves the app at / without caching, and hashed bundles compressed and cached for long', async () => {
+    const index = await fetch(`${sandbox.base}/`)
+    expect(index.status).toBe(200)
+    expect(await index.text()).toContain('<div id="app">')
+    expect(index.headers.get('cache-control')).toBe('no-cache')
+
+    const bundle = await fetch(`${sandbox.base}/assets/index-3f9a1c.js`, { headers: { 'accept-encoding': 'br, gzip' } })
+    expect(bundle.status).toBe(200)
+    expect(bundle.headers.get('content-encoding')).toBe('br')
+    expect(bundle.headers.get('cache-control')).toContain('immutable')
+    expect((await bundle.text()).length).toBe(9600)
+  })
+
+  it('serves the shipped pictures under /static', async () => {
+    const picture = await fetch(`${sandbox.base}/static/login/xuanzhong.png`)
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect((await fetch(`${sandbox.base}/static/login/missing.png`)).status).toBe(404)
+  })
+
+  it('offers the configured version to the upgrade check', async () => {
+    const manifest = await (await fetch(`${sandbox.base}/merchant/app/version.json`)).json()
+    expect(manifest).toMatchObject({ version: '0.6.1', code: 61 })
+    expect(manifest.message).toEqual(expect.any(String))
+  })
+
+  it('holds every API reply back by the configured delay', async () => {
+    const started = performance.now()
+    await sandbox.call('user.doLoginByPartner', {})
+    expect(performance.now() - started).toBeGreaterThanOrEqual(145)
+  })
+})

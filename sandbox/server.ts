@@ -1,0 +1,97 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { apiRoutes } from './apiRoutes.ts'
+import { openDatabase, type Db } from './db.ts'
+import { devRoutes } from './devRoutes.ts'
+import { fail, RefusalError } from './envelope.ts'
+import { defaultDemoPassword, seedDemoData } from './seed.ts'
+import { staticFiles } from './staticFiles.ts'
+import { versionManifest } from './versionManifest.ts'
+
+export interface SandboxOptions {
+  /** SQLite file, or ':memory:'. */
+  dbFile: string
+  /** The built app, served at /. */
+  distDir?: string
+  /** Uploaded images; defaults to `images` beside a database file. */
+  imagesDir?: string
+  /** Fixed delay added to every API reply, to imitate a slow network. */
+  delayMs?: number
+  devRoutes?: boolean
+  logger?: boolean
+  offeredVersion?: string
+  seedPassword?: string
+  tokenTtlSeconds?: number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+}
+
+const sandboxDir = path.dirname(fileURLToPath(import.meta.url))
+const sevenDays = 7 * 24 * 3600
+
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbFile)
+  await seedDemoData(db, options.seedPassword ?? defaultDemoPassword)
+
+  const app = Fastify({ logger: options.logger ?? false })
+  app.decorate('db', db)
+  app.decorateRequest('userId', null)
+  app.addHook('onClose', async () => db.close())
+  acceptEmptyJsonBodies(app)
+  installErrorReplies(app)
+
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // Quality 11 costs far more CPU than it saves bytes on per-request compression.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+  await app.register(apiRoutes, {
+    db,
+    settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays },
+    delayMs: options.delayMs ?? 0,
+  })
+  await app.register(versionManifest, { offeredVersion: options.offeredVersion ?? '0.5.6' })
+  if (options.devRoutes) await app.register(devRoutes, { db })
+  await app.register(staticFiles, {
+    distDir: options.distDir,
+    picturesDir: path.join(sandboxDir, 'static'),
+    imagesDir: options.imagesDir ?? (options.dbFile === ':memory:' ? undefined : path.join(path.dirname(options.dbFile), 'images')),
+  })
+  return app
+}
+
+// The client posts `{}` or nothing at all with a JSON content type; both mean "no fields".
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text.trim() === '') return done(null, {})
+    return parseJson(request, text, done)
+  })
+}
+
+// Every failure still answers with an envelope; a stack trace never leaves the server.
+function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RefusalError) return reply.code(200).send(fail(error.message))
+    const status = error.statusCode ?? 500
+    if (status < 500) {
+      request.log.info({ code: error.code }, 'malformed request refused')
+      const msg = status === 413 ? '请求数据过大' : '请求数据格式不正确'
+      return reply.code(request.url.startsWith('/merchant/') ? 200 : status).send(fail(msg))
+    }
+    request.log.error(error)
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
+  })
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(fail(request.url.startsWith('/merchant/api/') ? '接口不存在' : '页面不存在'))
+  })
+}

@@ -1,0 +1,50 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+const oneYear = 'public, max-age=31536000, immutable'
+const oneDay = 'public, max-age=86400'
+
+export interface StaticOptions {
+  distDir?: string
+  picturesDir: string
+  imagesDir?: string
+}
+
+/** The built app at /, the shipped pictures at /static/, uploaded images at /merchant/images/. */
+export async function staticFiles(app: FastifyInstance, options: StaticOptions): Promise<void> {
+  const { distDir, picturesDir, imagesDir } = options
+  if (distDir && existsSync(distDir)) {
+    const root = path.resolve(distDir)
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      // index.html names the hashed bundles, so it must be revalidated; the bundles never change.
+      setHeaders: (res, filePath) => {
+        const relative = path.relative(root, filePath).split(path.sep)
+        const cache = filePath.endsWith('.html') ? 'no-cache' : relative[0] === 'assets' ? oneYear : oneDay
+        res.setHeader('cache-control', cache)
+      },
+    })
+  }
+  await app.register(fastifyStatic, {
+    root: picturesDir,
+    prefix: '/static/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', oneDay),
+  })
+  if (imagesDir) {
+    mkdirSync(imagesDir, { recursive: true })
+    await app.register(fastifyStatic, {
+      root: path.resolve(imagesDir),
+      prefix: '/merchant/images/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', oneDay),
+    })
+  }
+}

@@ -1,0 +1,66 @@
+import type { Db } from './db.ts'
+
+export interface UserRow {
+  id: number
+  username: string
+  password_hash: string
+  name: string
+  company_name: string
+  mobile: string
+  region_type: number
+  available_balance_cents: number
+}
+
+export interface RoleEntry {
+  roleId: number
+  name: string
+}
+
+/** What the client keeps as the logged-in user. */
+export interface UserRecord {
+  id: number
+  username: string
+  name: string
+  companyName: string
+  mobile: string
+  roleIds: number[]
+  roles: RoleEntry[]
+  availableBalance: number
+}
+
+export function findUserByUsername(db: Db, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function rolesOf(db: Db, userId: number): RoleEntry[] {
+  return db.prepare(
+    'SELECT r.id AS roleId, r.name AS name FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id',
+  ).all(userId) as RoleEntry[]
+}
+
+export function permissionCodesOf(db: Db, userId: number): string[] {
+  const rows = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
+  return rows.map((row) => row.code)
+}
+
+export function userRecord(db: Db, user: UserRow): UserRecord {
+  const roles = rolesOf(db, user.id)
+  return {
+    id: user.id,
+    username: user.username,
+    name: user.name,
+    companyName: user.company_name,
+    mobile: user.mobile,
+    roleIds: roles.map((role) => role.roleId),
+    roles,
+    availableBalance: user.available_balance_cents / 100,
+  }
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
+}
