@@ -48,6 +48,9 @@ async function start() {
   await navigator.reLaunch(opened)
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
+  if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
+    window.navigator.serviceWorker.register('./sw.js').catch(() => platform.logger.log('offline shell not installed', place))
+  }
 }
 
 void start()

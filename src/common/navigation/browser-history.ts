@@ -11,8 +11,12 @@ export function bindBrowserHistory(navigator: Navigator): void {
     const top = navigator.top
     return top ? `#${formatUrl(top.route, top.query)}` : location.hash
   }
-  history.replaceState({ brindlo: 'base' }, '', address())
-  history.pushState({ brindlo: 'guard' }, '', address())
+  // A reload lands on the spare entry already made; only a first visit makes one.
+  if (history.state?.brindlo === 'guard') history.replaceState(history.state, '', address())
+  else {
+    history.replaceState({ brindlo: 'base' }, '', address())
+    history.pushState({ brindlo: 'guard' }, '', address())
+  }
 
   window.addEventListener('popstate', () => {
     if (navigator.handleBackKey() === 'leave') return history.back()
