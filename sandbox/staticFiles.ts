@@ -6,6 +6,18 @@ import type { FastifyInstance } from 'fastify'
 const oneYear = 'public, max-age=31536000, immutable'
 const oneDay = 'public, max-age=86400'
 
+// The app loads nothing from elsewhere; inline style attributes come from the control kit.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "img-src 'self' data: blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ')
+
 export interface StaticOptions {
   distDir?: string
   picturesDir: string
@@ -25,8 +37,9 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
       // index.html names the hashed bundles, so it must be revalidated; the bundles never change.
       setHeaders: (res, filePath) => {
         const relative = path.relative(root, filePath).split(path.sep)
-        const cache = filePath.endsWith('.html') ? 'no-cache' : relative[0] === 'assets' ? oneYear : oneDay
-        res.setHeader('cache-control', cache)
+        const revalidate = filePath.endsWith('.html') || filePath.endsWith('sw.js')
+        res.setHeader('cache-control', revalidate ? 'no-cache' : relative[0] === 'assets' ? oneYear : oneDay)
+        if (filePath.endsWith('.html')) res.setHeader('content-security-policy', contentSecurityPolicy)
       },
     })
   }
