@@ -1,0 +1,135 @@
+import type { Page, Response } from '@playwright/test'
+import { test, expect, demo, logIn, plainStorage } from './fixtures'
+
+const title = (page: Page) => page.locator('.page-view:visible .van-nav-bar__title')
+const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const tabs = (page: Page) => page.locator('.home__tabs').getByRole('tab')
+const gridTexts = (page: Page) => page.locator('.home__grid .van-grid-item__text')
+const panel = (page: Page) => page.getByTestId('home-figures')
+const rateDialog = (page: Page) => page.locator('.mix-modal')
+
+const loginGuardMs = 10_500
+const isLoginReply = (response: Response) => response.url().endsWith('/api/user/doLoginByPartner')
+
+const everyEntry = [
+  '商家查询', '新增商家', '代理查询', '新增代理', '邀请商家', '邀请代理', '邀请VIP',
+  '分销商查询', '新增分销商', 'VIP会员查询', '新增VIP会员', '商户审核', '发券中心', '领券中心',
+]
+
+/** The figures the service holds for a token, as the home panel should show them. */
+async function expectedFigures(page: Page, baseUrl: string, token: string, endpoint: string): Promise<string[]> {
+  const reply = await page.request.post(`${baseUrl}/merchant/api/statsUser/${endpoint}`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  })
+  const { data } = (await reply.json()) as { data: Record<'todayMoney' | 'yesterdayMoney' | 'monthMoney', number> }
+  return [data.todayMoney, data.yesterdayMoney, data.monthMoney].map((amount) => Number(amount).toFixed(2))
+}
+
+async function logInCapturingToken(page: Page, username: string): Promise<string> {
+  const reply = page.waitForResponse(isLoginReply)
+  await logIn(page, username)
+  const body = (await (await reply).json()) as { status: number; data: { token: string } }
+  expect(body.status).toBe(0)
+  return body.data.token
+}
+
+test('a regional partner logs in from a fresh browser and works with the dashboard', async ({ page, sandbox, consoleLines }, testInfo) => {
+  // A fresh browser opens home; its calls answer 401 and bring up login.
+  const first401 = page.waitForResponse((response) => response.status() === 401).then(() => Date.now())
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  await expect(page.locator('.login-agreement img')).toHaveAttribute('src', /\/login\/weixuanzhong\.png$/)
+  await page.screenshot({ path: testInfo.outputPath('login.png') })
+
+  // Each check in turn, with its own toast.
+  const loginButton = page.getByRole('button', { name: '登录' })
+  await loginButton.click()
+  await expect(toast(page, '请阅读并同意协议')).toBeVisible()
+  await page.locator('.login-agreement').click({ position: { x: 8, y: 8 } })
+  await expect(page.locator('.login-agreement img')).toHaveAttribute('src', /\/login\/xuanzhong\.png$/)
+  await loginButton.click()
+  await expect(toast(page, '请输入手机号')).toBeVisible()
+  await page.getByPlaceholder('请输入手机号').fill('16800000001')
+  await loginButton.click()
+  await expect(toast(page, '请输入正确的手机号码')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('login-checks.png') })
+  await page.getByPlaceholder('请输入手机号').fill(demo.regional)
+  await loginButton.click()
+  await expect(toast(page, '请输入密码')).toBeVisible()
+
+  // A wrong password is refused by the service.
+  await page.getByPlaceholder('请输入密码').fill('Wrong@2026')
+  await loginButton.click()
+  await expect(toast(page, '账号或密码错误')).toBeVisible()
+
+  const token = await logInCapturingToken(page, demo.regional)
+  await expect(toast(page, '登录成功')).toBeVisible()
+
+  // Home, with its own figures and every entry. The home screen was created before login,
+  // so the rate warning (asked only on creation) does not show now.
+  await expect(title(page)).toHaveText('首页')
+  const earnings = await expectedFigures(page, sandbox.url, token, 'queryByIndexZeroUserId')
+  await expect(panel(page)).toContainText('今日收益(元)')
+  for (const amount of earnings) await expect(panel(page)).toContainText(amount)
+  await expect(tabs(page)).toHaveText(['收益统计', '交易统计'])
+  await expect(gridTexts(page)).toHaveText(everyEntry)
+  await expect(rateDialog(page)).toBeHidden()
+  expect(await page.evaluate(() => performance.getEntriesByName('home-figures-shown').length)).toBe(1)
+
+  await tabs(page).filter({ hasText: '交易统计' }).click()
+  await expect(panel(page)).toContainText('今日交易(元)')
+  for (const amount of await expectedFigures(page, sandbox.url, token, 'queryByIndexOneUserId')) {
+    await expect(panel(page)).toContainText(amount)
+  }
+
+  // A reload keeps the session; the home screen is created anew and warns about the rates.
+  await page.reload()
+  await expect(panel(page)).toContainText('今日收益(元)')
+  for (const amount of earnings) await expect(panel(page)).toContainText(amount)
+  await expect(rateDialog(page)).toContainText('您下级有3门店费率未设置，是否需要修改')
+  await page.screenshot({ path: testInfo.outputPath('home-rate-dialog.png') })
+  await rateDialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(rateDialog(page)).toBeHidden()
+  await expect(loginHeading(page)).toBeHidden()
+  await page.screenshot({ path: testInfo.outputPath('home.png') })
+
+  // Neither the password nor the token in plain storage or on the console.
+  const plain = await plainStorage(page)
+  expect(plain).toContain(demo.regional)
+  expect(plain).not.toContain(demo.password)
+  expect(plain).not.toContain(token)
+  for (const line of consoleLines) {
+    expect(line).not.toContain(demo.password)
+    expect(line).not.toContain(token)
+  }
+
+  // Once the service forgets the token, a reload leads to login; logging in again works.
+  // Login is brought up once per 10 s of 401s, so let the first burst's guard lapse.
+  await page.waitForTimeout(Math.max(0, (await first401) + loginGuardMs - Date.now()))
+  await sandbox.expireTokens()
+  await page.reload()
+  await expect(loginHeading(page)).toBeVisible()
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.regional)
+  const renewed = await logInCapturingToken(page, demo.regional)
+  expect(renewed).not.toBe(token)
+  await expect(loginHeading(page)).toBeHidden()
+  for (const amount of earnings) await expect(panel(page)).toContainText(amount)
+  await expect(gridTexts(page)).toHaveText(everyEntry)
+})
+
+test('a plain partner sees fewer entries and no transaction tab', async ({ page, sandbox }, testInfo) => {
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  await logInCapturingToken(page, demo.plain)
+  await expect(loginHeading(page)).toBeHidden()
+
+  await expect(tabs(page)).toHaveText(['收益统计'])
+  await expect(gridTexts(page)).toHaveText(['商家查询', '新增商家', '代理查询', 'VIP会员查询'])
+  await expect(panel(page)).toContainText(/\d+\.\d{2}/)
+  await page.screenshot({ path: testInfo.outputPath('home-plain.png') })
+
+  await page.getByText('商家查询', { exact: true }).click()
+  await expect(title(page)).toHaveText('商家查询')
+})

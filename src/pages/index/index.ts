@@ -1,0 +1,175 @@
+import { computed, reactive } from 'vue'
+import { createPopups } from '@/common/utils/popups'
+import type { EndpointKey } from '@/common/request/catalogue'
+import type { AppServices } from '@/services'
+
+export interface StatsRecord {
+  todayMoney?: unknown
+  yesterdayMoney?: unknown
+  monthMoney?: unknown
+}
+
+export interface StatsTab {
+  text: string
+  endpoint: EndpointKey
+  /** Shown only with this code; the earnings tab is always there. */
+  code?: string
+  labels: { today: string; yesterday: string; month: string }
+}
+
+export const statsTabs: readonly StatsTab[] = [
+  {
+    text: '收益统计',
+    endpoint: 'statsUser.queryByIndexZeroUserId',
+    labels: { today: '今日收益(元)', yesterday: '昨日收益(元)', month: '本月收益(元)' },
+  },
+  {
+    text: '交易统计',
+    endpoint: 'statsUser.queryByIndexOneUserId',
+    code: 'trans:stats',
+    labels: { today: '今日交易(元)', yesterday: '昨日交易(元)', month: '本月交易(元)' },
+  },
+]
+
+export interface HomeEntry {
+  text: string
+  code: string
+  icon: string
+  /** Entries without a route do nothing when tapped. */
+  route?: string
+  /** Also needs the user to be a regional partner. */
+  regional?: boolean
+}
+
+export const homeEntries: readonly HomeEntry[] = [
+  { text: '商家查询', code: 'store:list', icon: '/index/c01.png', route: '/pages/merchant/list/list' },
+  { text: '新增商家', code: 'store:create', icon: '/index/c02.png', route: '/pages/merchant/add/type-select' },
+  { text: '代理查询', code: 'partner:list', icon: '/index/c03.png', route: '/pages/partner/list/list' },
+  { text: '新增代理', code: 'partner:create', icon: '/index/c04.png', route: '/pages/partner/add/type-select' },
+  { text: '邀请商家', code: 'store:invite', icon: '/index/c05.png', route: '/pages/share/storeShare' },
+  { text: '邀请代理', code: 'partner:invite', icon: '/index/c06.png' },
+  { text: '邀请VIP', code: 'vipUser:invite', icon: '/index/c08.png' },
+  { text: '分销商查询', code: 'reseller:list', icon: '/index/c07.png', route: '/pages/distributor/list/list' },
+  { text: '新增分销商', code: 'reseller:create', icon: '/index/c08.png', route: '/pages/distributor/add/type-select' },
+  { text: 'VIP会员查询', code: 'user:list', icon: '/index/c07.png', route: '/pages/member/list/list' },
+  { text: '新增VIP会员', code: 'user:create', icon: '/index/c08.png', route: '/pages/member/add/member-information' },
+  { text: '商户审核', code: 'store:examine', icon: '/index/c02.png', route: '/pages/merchant/examine/examine' },
+  { text: '发券中心', code: 'store:couponCollectionCentre', icon: '/index/activity.png', route: '/pages/activity/activity', regional: true },
+  { text: '领券中心', code: 'store:activityCentre', icon: '/index/c02.png', route: '/pages/activityCentre/activityCentre' },
+]
+
+export const merchantListRoute = '/pages/merchant/list/list'
+const pullStopDelayMs = 500
+
+/** An amount in yuan with two decimals; anything that is not a number reads as 0. */
+export function formatMoney(value: unknown): string {
+  const amount = Number(value)
+  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00'
+}
+
+export function homeScreen(app: AppServices) {
+  const { api, helpers, hasPerm, nav, configPath } = app
+  const { popups, showPopup, hidePopup } = createPopups('minModel')
+
+  const state = reactive({
+    tab: 0,
+    statsUser: { todayMoney: 0, yesterdayMoney: 0, monthMoney: 0 } as StatsRecord,
+    isRegion: false,
+    rateText: '',
+    /** Recomputed on every show: a login changes the codes while this screen stays alive. */
+    tabs: [] as { index: number; text: string }[],
+    entries: [] as HomeEntry[],
+    /** How many service replies have replaced the figures. */
+    figuresApplied: 0,
+  })
+
+  const figures = computed(() => {
+    const { labels } = statsTabs[state.tab]
+    const record = state.statsUser
+    return {
+      today: { label: labels.today, amount: formatMoney(record.todayMoney) },
+      yesterday: { label: labels.yesterday, amount: formatMoney(record.yesterdayMoney) },
+      month: { label: labels.month, amount: formatMoney(record.monthMoney) },
+    }
+  })
+
+  const iconUrl = (entry: HomeEntry) => `${configPath.staticFileUrl}${entry.icon}`
+  const panelPicture = `${configPath.staticFileUrl}/index/main.png`
+
+  function refreshGrid() {
+    state.entries = homeEntries.filter((entry) => hasPerm(entry.code) && (!entry.regional || state.isRegion))
+  }
+
+  function refreshTabs() {
+    state.tabs = statsTabs.flatMap((tab, index) => (!tab.code || hasPerm(tab.code) ? [{ index, text: tab.text }] : []))
+    // A partner who lost the code must not keep looking at its figures.
+    if (!state.tabs.some((tab) => tab.index === state.tab)) state.tab = 0
+  }
+
+  async function loadFigures() {
+    const asked = state.tab
+    const reply = await api<StatsRecord | null>(statsTabs[asked].endpoint)
+    if (!reply) return
+    if (reply.status !== 0) return helpers.toast(reply.msg)
+    // A late reply for a tab the partner has left would put its figures under the other labels.
+    if (reply.data === null || reply.data === undefined || state.tab !== asked) return
+    state.statsUser = reply.data
+    state.figuresApplied++
+  }
+
+  async function loadRegionFlag() {
+    const reply = await api<number | null>('userPartner.findUserPartnerIsRegionType')
+    if (!reply) return
+    if (reply.status !== 0) return helpers.toast(reply.msg)
+    if (reply.data === null || reply.data === undefined) return
+    state.isRegion = Number(reply.data) > 0
+    refreshGrid()
+  }
+
+  async function warnUnsetRates() {
+    const reply = await api<number | null>('store.findIsSettingRate')
+    const count = Number(reply?.data)
+    if (reply?.status !== 0 || !(count > 0)) return
+    state.rateText = `您下级有${count}门店费率未设置，是否需要修改`
+    showPopup('minModel')
+  }
+
+  function selectTab(index: number) {
+    state.tab = index
+    void loadFigures()
+  }
+
+  function openEntry(entry: HomeEntry) {
+    if (entry.route) void nav.navigateTo(entry.route)
+  }
+
+  function confirmRateDialog() {
+    hidePopup('minModel')
+    void nav.navigateTo(merchantListRoute)
+  }
+
+  return {
+    state,
+    figures,
+    popups,
+    panelPicture,
+    iconUrl,
+    selectTab,
+    openEntry,
+    confirmRateDialog,
+    onLoad() {
+      // Only when the screen is created, not on every return to the tab.
+      void warnUnsetRates()
+    },
+    onShow() {
+      refreshTabs()
+      refreshGrid()
+      void loadFigures()
+      void loadRegionFlag()
+    },
+    onPullDownRefresh() {
+      void loadFigures()
+      setTimeout(() => nav.stopPullDownRefresh(), pullStopDelayMs)
+    },
+  }
+}
