@@ -40,6 +40,8 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
         })
       },
     })
+    // An open page keeps its connections alive; they must not hold the teardown.
+    server.server.closeAllConnections()
     await server.close()
   },
   consoleLines: async ({ page }, use) => {

@@ -47,7 +47,7 @@ export function createTestApp(prepare?: (platform: FakePlatform) => void): TestA
   return { app, platform, nav }
 }
 
-export interface OpenedScreen<S extends PageHooks> extends TestApp {
+export interface OpenedScreen<S extends object> extends TestApp {
   screen: S
   load(query?: Query): S
   show(): S
@@ -63,17 +63,18 @@ export interface OpenedScreen<S extends PageHooks> extends TestApp {
  * Opens a screen logic the way the page stack would, over fake services. Drive time with
  * vitest's fake timers and settle replies with `await flush()`.
  */
-export function openScreen<S extends PageHooks>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
+export function openScreen<S extends object>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
   const screen = factory(testApp.app)
-  const fire = (event: keyof PageHooks) => () => {
-    ;(screen[event] as (() => void) | undefined)?.call(screen)
+  const hooks = screen as PageHooks
+  const fire = (event: Exclude<keyof PageHooks, 'onLoad' | 'onBackPress'>) => () => {
+    hooks[event]?.call(hooks)
     return screen
   }
   return {
     ...testApp,
     screen,
     load: (query = {}) => {
-      screen.onLoad?.(query)
+      hooks.onLoad?.(query)
       return screen
     },
     show: fire('onShow'),
@@ -82,7 +83,7 @@ export function openScreen<S extends PageHooks>(factory: (app: AppServices) => S
     ready: fire('onReady'),
     pullDown: fire('onPullDownRefresh'),
     reachBottom: fire('onReachBottom'),
-    backPress: () => screen.onBackPress?.(),
+    backPress: () => hooks.onBackPress?.(),
   }
 }
 
@@ -92,7 +93,7 @@ export async function flush(): Promise<void> {
 }
 
 /** Opens a screen as a fresh page: loaded with its query, then shown. */
-export function openPage<S extends PageHooks>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
+export function openPage<S extends object>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
   const opened = openScreen(factory, testApp)
   opened.load(query)
   opened.show()

@@ -6,12 +6,12 @@ export const servicesKey: InjectionKey<AppServices> = Symbol('services')
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
 /** Gives a view its screen logic, with the screen's page events wired to its page. */
-export function useScreen<S extends PageHooks>(factory: (app: AppServices) => S): S {
+export function useScreen<S extends object>(factory: (app: AppServices) => S): S {
   const app = inject(servicesKey)
   const page = inject(pageKey)
   if (!app || !page) throw new Error('useScreen outside a page')
   const screen = factory(app)
-  page.addHooks(screen)
+  page.addHooks(screen as PageHooks)
   return screen
 }
 

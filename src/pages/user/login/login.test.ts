@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, openPage, type TestApp } from '@/testing/harness'
 import { cashkey } from '@/store/cashkey'
-import { loginScreen, passwordMaxlength } from './login'
+import { passwordMaxlength } from '@/common/utils/verify'
+import { loginScreen } from './login'
 
 const loginPath = 'user/doLoginByPartner'
 const secret = 'Secret@2026'

@@ -1,13 +1,12 @@
 import { reactive } from 'vue'
 import { fieldRules, firstFailure, type RuleTable } from '@/common/utils/validator'
-import { mobilePattern } from '@/common/utils/verify'
+import { mobilePattern, passwordMaxlength } from '@/common/utils/verify'
 import type { SignInError } from '@/platform/types'
 import type { AppServices } from '@/services'
 import type { UserRecord } from '@/store/session'
 
 const place = 'pages/user/login/login.ts'
 
-export const passwordMaxlength = 12
 export const phoneMaxlength = 11
 
 const weixin = 'weixin'

@@ -1,0 +1,116 @@
+import { computed, reactive } from 'vue'
+import type { AppServices } from '@/services'
+import { firstFailure, type RuleTable } from '@/common/utils/validator'
+import { mobilePattern } from '@/common/utils/verify'
+import { newPasswordRules } from '../password-rules'
+
+type Field = 'username' | 'newPwd' | 'conPwd' | 'code'
+
+const countdownSeconds = 60
+const sendTapGuardMs = 1000
+
+/** Sets a new password for a phone number with a code the service texts to it. */
+export function resetPwdScreen(app: AppServices) {
+  const state = reactive({
+    username: '',
+    newPwd: '',
+    conPwd: '',
+    code: '',
+    countdown: countdownSeconds,
+    sent: false,
+    submitting: false,
+  })
+  const rules: RuleTable<Field> = {
+    username: [
+      { required: true, message: '请输入手机号' },
+      { pattern: mobilePattern, message: '请输入正确的手机号码' },
+    ],
+    ...newPasswordRules(state),
+    code: [{ required: true, message: '请输入验证码' }],
+  }
+  // Asking for a code needs everything but the code itself.
+  const { code: _code, ...sendRules } = rules
+
+  let timer: ReturnType<typeof setInterval> | null = null
+  let lastSendTap = -Infinity
+  let requesting = false
+
+  const sendText = computed(() => (state.sent ? `${state.countdown}s 重新获取` : '发送验证码'))
+
+  function stopTimer() {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+
+  function resetCountdown() {
+    stopTimer()
+    state.sent = false
+    state.countdown = countdownSeconds
+  }
+
+  function startCountdown() {
+    state.countdown = countdownSeconds
+    state.sent = true
+    timer = setInterval(() => {
+      state.countdown--
+      if (state.countdown <= 0) resetCountdown()
+    }, 1000)
+  }
+
+  async function sendCode() {
+    const now = Date.now()
+    if (now - lastSendTap < sendTapGuardMs) return
+    lastSendTap = now
+    if (state.sent || requesting) return
+    const failure = firstFailure<Exclude<Field, 'code'>>(sendRules, state)
+    if (failure) return app.helpers.toast(failure)
+    requesting = true
+    const reply = await app.api('user.sendCode', { username: state.username, nocheck: true })
+    requesting = false
+    if (reply?.status === 0 && reply.data != null) {
+      app.helpers.toast('发送成功')
+      startCountdown()
+    } else if (reply) {
+      app.helpers.toast(reply.msg)
+    }
+  }
+
+  async function submit() {
+    if (state.submitting) return
+    const failure = firstFailure(rules, state)
+    if (failure) return app.helpers.toast(failure)
+    state.submitting = true
+    const reply = await app.api('user.resetPwd', {
+      code: state.code,
+      newPwd: state.newPwd,
+      conPwd: state.conPwd,
+      username: state.username,
+      loginType: 1,
+    })
+    if (reply?.status === 0 && reply.data != null) {
+      // Stays busy until the page is gone: the code is spent, a second request could only fail.
+      app.helpers.toast('重置成功', 'success', 2000, false, () => {
+        void app.nav.navigateBack()
+        app.helpers.hideLoading()
+      })
+      return
+    }
+    state.submitting = false
+    if (reply) app.helpers.toast(reply.msg)
+    app.helpers.hideLoading()
+  }
+
+  return {
+    state,
+    rules,
+    sendText,
+    sendCode,
+    submit,
+    onHide: stopTimer,
+    // A countdown cut short by hiding can't be trusted any more; the control is usable again.
+    onShow: () => {
+      if (state.sent && !timer) resetCountdown()
+    },
+    onUnload: stopTimer,
+  }
+}
