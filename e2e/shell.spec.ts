@@ -4,11 +4,12 @@ const visiblePage = (route: string) => `section.page-view[data-route="${route}"]
 
 test('opens on the home tab, switches tabs and sends the back button through the back rule', async ({ page, sandbox }, testInfo) => {
   await page.goto(sandbox.url)
-  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '收益', '消息', '我的'])
-  // Without a session the home tab's first calls bring up login.
+  // The entry page is the home tab; without a session its first calls bring up login over it.
   await expect(page.locator(visiblePage('/pages/user/login/login'))).toBeVisible()
+  await expect(page.locator('section.page-view[data-route="/pages/index/index"]')).toBeAttached()
   await logIn(page, demo.regional)
   await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
+  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '收益', '消息', '我的'])
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   await page.locator('.van-tabbar-item', { hasText: '消息' }).click()
