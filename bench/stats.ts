@@ -1,0 +1,18 @@
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** The median of one figure across runs, with the spread it came from. */
+export interface Summary {
+  median: number
+  min: number
+  max: number
+  runs: number[]
+}
+
+export function summarise(runs: readonly number[]): Summary {
+  return { median: median(runs), min: Math.min(...runs), max: Math.max(...runs), runs: [...runs] }
+}
