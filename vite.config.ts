@@ -24,6 +24,12 @@ export default defineConfig({
     noCdnFonts,
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],
+  // Every component is written with setup(); the runtime need not carry the Options API.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: { '/merchant': sandbox, '/static': sandbox },

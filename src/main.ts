@@ -1,7 +1,5 @@
 import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
-import { setToastDefaultOptions } from 'vant'
-import 'vant/es/toast/style'
 import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
 import { Navigator } from '@/common/navigation/navigator'
 import { servicesKey } from '@/common/navigation/use-screen'
@@ -28,12 +26,11 @@ async function start() {
   const pinia = createPinia()
   const services = createAppServices(platform, pinia, navigator)
 
-  // 2. Shared services and filters for every screen; the control kit's defaults.
+  // 2. Shared services and filters for every screen.
   const app = createApp(App, { navigator })
   app.use(pinia)
   app.provide(servicesKey, services)
   app.config.globalProperties.$filters = filters
-  setToastDefaultOptions({ className: 'app-toast' })
 
   // 3. Mount and launch.
   app.mount('#app')

@@ -74,10 +74,14 @@ const rows: PageRow[] = [
 
 export const entryRoute = '/pages/index/index'
 
-// A screen's view lives at its route: /pages/my/my is src/pages/my/my.vue.
-const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A screen's view lives at its route: /pages/my/my is src/pages/my/my.vue. The entry page ships
+// with the app, so a cold start does not wait a second round trip before it can call the service.
+const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const shippedViews = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 
 function loader(row: PageRow): () => Promise<Component> {
+  const shipped = shippedViews[`.${row.route}.vue`]
+  if (shipped) return async () => shipped.default
   const view = views[`.${row.route}.vue`]
   if (view) return async () => (await view()).default
   return async () => {

@@ -13,6 +13,7 @@ const kitFixes = (appConfig.plugins ?? []).flat().filter(isPlugin).filter((plugi
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  define: appConfig.define,
   // The app's component list stays the app's: no declaration file from here.
   plugins: [vue(), ...kitFixes, Components({ resolvers: [VantResolver()], dts: false })],
   build: {

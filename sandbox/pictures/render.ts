@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 
 const picturesDir = path.dirname(fileURLToPath(import.meta.url))
 const repoDir = path.resolve(picturesDir, '../..')
@@ -53,7 +54,9 @@ try {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg.replace('<svg', '<svg style="display:block"')}</body></html>`)
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(path.dirname(job.target), { recursive: true })
-    await page.screenshot({ path: job.target, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    // A palette PNG is a quarter of the size for these flat drawings: phones pay for every byte.
+    await sharp(shot).png({ palette: true, quality: 90, effort: 10, dither: 1 }).toFile(job.target)
     await page.close()
     console.log(path.relative(repoDir, job.target))
   }

@@ -1,22 +1,26 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { Feedback } from '../types'
 
-export function createWebFeedback(): Feedback {
+type ToastView = typeof import('./toast-view')
+
+/**
+ * Toasts through the control kit, whose code is fetched after start-up rather than with it:
+ * a cold start shows the home figures before anything is toasted. Calls keep their order.
+ */
+export function createWebFeedback(prefetchAfterMs = 1500): Feedback {
+  let view: Promise<ToastView> | null = null
+  const load = () => (view ??= import('./toast-view'))
+  setTimeout(load, prefetchAfterMs)
+
   let loadingShows = false
   return {
-    toast({ title, icon, durationMs, mask }) {
-      const options = { message: title, duration: durationMs, forbidClick: mask }
-      loadingShows = icon === 'loading'
-      if (icon === 'loading') showLoadingToast(options)
-      else if (icon === 'success') showSuccessToast(options)
-      else if (icon === 'error') showFailToast(options)
-      else showToast(options)
+    toast(options) {
+      loadingShows = options.icon === 'loading'
+      void load().then((kit) => kit.showKitToast(options))
     },
     hideLoading() {
       if (!loadingShows) return
       loadingShows = false
-      closeToast()
+      void load().then((kit) => kit.closeKitToast())
     },
   }
 }
