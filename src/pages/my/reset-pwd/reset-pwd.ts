@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
-import { newPasswordRules } from '../password-rules'
+import { newPasswordRules, sendPasswordChange } from '../password-rules'
 
 type Field = 'username' | 'newPwd' | 'conPwd' | 'code'
 
@@ -79,25 +79,15 @@ export function resetPwdScreen(app: AppServices) {
     if (state.submitting) return
     const failure = firstFailure(rules, state)
     if (failure) return app.helpers.toast(failure)
-    state.submitting = true
-    const reply = await app.api('user.resetPwd', {
-      code: state.code,
-      newPwd: state.newPwd,
-      conPwd: state.conPwd,
-      username: state.username,
-      loginType: 1,
-    })
-    if (reply?.status === 0 && reply.data != null) {
-      // Stays busy until the page is gone: the code is spent, a second request could only fail.
-      app.helpers.toast('重置成功', 'success', 2000, false, () => {
-        void app.nav.navigateBack()
-        app.helpers.hideLoading()
-      })
-      return
-    }
-    state.submitting = false
-    if (reply) app.helpers.toast(reply.msg)
-    app.helpers.hideLoading()
+    await sendPasswordChange(app, state, '重置成功', () =>
+      app.api('user.resetPwd', {
+        code: state.code,
+        newPwd: state.newPwd,
+        conPwd: state.conPwd,
+        username: state.username,
+        loginType: 1,
+      }),
+    )
   }
 
   return {
