@@ -156,9 +156,9 @@ export class Navigator implements NavigationApi {
   }
 
   private async open(page: PageInstance): Promise<void> {
+    // The screens get onLoad and onShow as they register, during the mount.
     await this.deps.mount(page)
-    page.fire('onLoad', page.query)
-    page.fire('onShow')
+    page.opened()
     await this.deps.drawn()
     page.fire('onReady')
   }

@@ -53,14 +53,26 @@ export class PageInstance {
     this.view.component = markRaw(component)
   }
 
+  /**
+   * While the page opens, a screen that registers is loaded and shown at once, before its view is
+   * first drawn: its service calls need not wait for the drawing.
+   */
+  private opening = true
+
   addHooks(hooks: PageHooks): void {
     this.hooks.push(hooks)
+    if (!this.opening) return
+    hooks.onLoad?.(this.query)
+    hooks.onShow?.()
   }
 
-  fire(event: Exclude<PageEvent, 'onLoad' | 'onBackPress'>): void
-  fire(event: 'onLoad', query: Query): void
-  fire(event: PageEvent, query?: Query): void {
-    for (const hooks of this.hooks) (hooks[event] as ((q?: Query) => void) | undefined)?.call(hooks, query)
+  /** The page's view is up; later events come through the page stack. */
+  opened(): void {
+    this.opening = false
+  }
+
+  fire(event: Exclude<PageEvent, 'onLoad' | 'onBackPress'>): void {
+    for (const hooks of this.hooks) hooks[event]?.call(hooks)
   }
 
   /** Whether a screen handled the back press itself. */
