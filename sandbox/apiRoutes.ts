@@ -1,9 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireLogin } from './auth.ts'
-import { endpointCatalogue, type EndpointGroupName, type HttpMethod } from './catalogue.ts'
+import { catalogue, type Endpoint as CatalogueEntry } from '../src/contract/catalogue.ts'
 import type { Db } from './db.ts'
-import type { Endpoint, EndpointSettings } from './endpoint.ts'
+import type { Endpoint, EndpointSettings, GroupName } from './endpoint.ts'
 import { asFields, fail } from './envelope.ts'
 import { endpointGroups } from './routes/index.ts'
 
@@ -17,13 +17,13 @@ const notOpen = fail('该功能暂未开放')
 
 /** Every catalogue endpoint at /merchant/api/<group>/<name>, answered by its handler or as not yet open. */
 export async function apiRoutes(api: FastifyInstance, { db, settings, delayMs }: ApiOptions): Promise<void> {
-  assertHandlersAreCatalogued()
   if (delayMs > 0) api.addHook('onRequest', async () => { await sleep(delayMs) })
   const loginCheck = requireLogin(db)
 
-  for (const [group, endpoints] of Object.entries(endpointCatalogue) as [EndpointGroupName, Record<string, HttpMethod>][]) {
-    for (const [name, method] of Object.entries(endpoints)) {
-      const endpoint: Endpoint | undefined = endpointGroups[group]?.[name]
+  for (const [group, entries] of Object.entries(catalogue) as [GroupName, Record<string, CatalogueEntry>][]) {
+    for (const [name, { method }] of Object.entries(entries)) {
+      const handlers = endpointGroups[group] as Record<string, Endpoint> | undefined
+      const endpoint = handlers?.[name]
       api.route({
         method,
         url: `/merchant/api/${group}/${name}`,
@@ -36,16 +36,6 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, delayMs }:
           return endpoint.handle({ ...context, userId: request.userId as number })
         },
       })
-    }
-  }
-}
-
-// A handler under a misspelt name would never be reached; fail at start instead.
-function assertHandlersAreCatalogued(): void {
-  for (const [group, endpoints] of Object.entries(endpointGroups)) {
-    const catalogued: Record<string, HttpMethod> = endpointCatalogue[group as EndpointGroupName]
-    for (const name of Object.keys(endpoints ?? {})) {
-      if (!(name in catalogued)) throw new Error(`handler ${group}.${name} is not in the endpoint catalogue`)
     }
   }
 }

@@ -1,105 +1,36 @@
 import Database from 'better-sqlite3'
+import { hashPassword } from './auth.ts'
+import { migrations } from './migrations/index.ts'
 
 export type Db = Database.Database
 
-// Store review states; the client only ever sees these numbers.
-export const storeStatus = {
-  UNDER_REVIEW: 0,
-  MERCHANT_UNDER_REVIEW: 1,
-  OPEN: 2,
-  REFUSE: 3,
-  WAIT_REVIEW: 4,
-} as const
-
-// Applied in order, each once; the database's user_version remembers how far it got, so a
-// database kept across restarts picks up the steps added after it was made.
-const migrations: string[] = [
-  `
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    username TEXT NOT NULL UNIQUE,
-    password_hash TEXT NOT NULL,
-    name TEXT NOT NULL DEFAULT '',
-    company_name TEXT NOT NULL DEFAULT '',
-    mobile TEXT NOT NULL,
-    region_type INTEGER NOT NULL DEFAULT 0,
-    available_balance_cents INTEGER NOT NULL DEFAULT 0,
-    parent_user_id INTEGER REFERENCES users(id),
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE roles (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    boss_user_id INTEGER REFERENCES users(id)
-  );
-  CREATE TABLE user_roles (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    role_id INTEGER NOT NULL REFERENCES roles(id),
-    PRIMARY KEY (user_id, role_id)
-  );
-  CREATE TABLE user_permissions (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    code TEXT NOT NULL,
-    PRIMARY KEY (user_id, code)
-  );
-  CREATE TABLE stores (
-    id INTEGER PRIMARY KEY,
-    parent_user_id INTEGER NOT NULL REFERENCES users(id),
-    store_name TEXT NOT NULL,
-    contact_name TEXT NOT NULL DEFAULT '',
-    contact_mobile TEXT NOT NULL DEFAULT '',
-    rate REAL,
-    status INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX stores_by_parent ON stores(parent_user_id);
-  CREATE TABLE stats_daily (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    day TEXT NOT NULL,
-    profit_cents INTEGER NOT NULL,
-    trans_cents INTEGER NOT NULL,
-    order_count INTEGER NOT NULL,
-    PRIMARY KEY (user_id, day)
-  );
-  CREATE TABLE opinions (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    content TEXT NOT NULL,
-    contact_info TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE verification_codes (
-    username TEXT PRIMARY KEY,
-    code TEXT NOT NULL,
-    sent_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    failed_attempts INTEGER NOT NULL DEFAULT 0,
-    used INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE TABLE tokens (
-    token_hash TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX tokens_by_user ON tokens(user_id);
-  `,
-]
-
-export function openDatabase(file: string): Db {
+/** Opens the file and brings its schema and demo rows up to date. */
+export async function openDatabase(file: string, seedPassword: string): Promise<Db> {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  migrate(db)
+  await migrate(db, seedPassword)
   return db
 }
 
-function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number
-  for (let step = applied; step < migrations.length; step++) {
+// Each step runs once, by its id, with its seed step in the same transaction; so a database kept
+// from an earlier version gains the new tables and their demo rows, whatever order branches
+// added their steps in.
+async function migrate(db: Db, seedPassword: string): Promise<void> {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+  // Databases made before steps had ids counted the first step in user_version.
+  if ((db.pragma('user_version', { simple: true }) as number) >= 1) {
+    db.prepare('INSERT OR IGNORE INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(migrations[0].id, Date.now())
+  }
+  const applied = new Set((db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id))
+  const pending = migrations.filter((step) => !applied.has(step.id))
+  if (pending.length === 0) return
+  const context = { demoPasswordHash: await hashPassword(seedPassword), now: new Date() }
+  for (const step of pending) {
     db.transaction(() => {
-      db.exec(migrations[step])
-      db.pragma(`user_version = ${step + 1}`)
+      db.exec(step.sql)
+      step.seed?.(db, context)
+      db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(step.id, Date.now())
     })()
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Db } from './db.ts'
 import type { Envelope, Fields } from './envelope.ts'
 
@@ -6,31 +7,43 @@ export interface EndpointSettings {
   tokenTtlSeconds: number
 }
 
-export interface PublicContext {
+export interface PublicContext<Request = Record<string, unknown>> {
   db: Db
-  /** The JSON body, or the query string for GET. */
-  fields: Fields
+  /** The JSON body, or the query string for GET: unchecked, under the contract's field names. */
+  fields: Fields<Request>
   log: FastifyBaseLogger
   settings: EndpointSettings
 }
 
-export interface UserContext extends PublicContext {
+export interface UserContext<Request = Record<string, unknown>> extends PublicContext<Request> {
   userId: number
 }
 
-type Reply = Envelope | Promise<Envelope>
+type Reply<Data> = Envelope<Data> | Promise<Envelope<Data>>
 
-export type Endpoint =
-  | { public: true; handle: (ctx: PublicContext) => Reply }
-  | { public: false; handle: (ctx: UserContext) => Reply }
+export type Endpoint<Request = Record<string, unknown>, Data = unknown> =
+  | { public: true; handle: (ctx: PublicContext<Request>) => Reply<Data> }
+  | { public: false; handle: (ctx: UserContext<Request>) => Reply<Data> }
 
-/** Handlers of one endpoint group, by endpoint name. */
-export type EndpointGroup = Record<string, Endpoint>
+type NamesOf<Group extends string> = EndpointKey extends infer K ? (K extends `${Group}.${infer Name}` ? Name : never) : never
+export type GroupName = EndpointKey extends `${infer Group}.${string}` ? Group : never
 
-export function publicEndpoint(handle: (ctx: PublicContext) => Reply): Endpoint {
+/** Handlers of one endpoint group, by endpoint name, each answering with its contract's reply. */
+export type EndpointGroup<Group extends GroupName> = {
+  [Name in NamesOf<Group>]?: `${Group}.${Name}` extends infer K extends EndpointKey
+    ? Endpoint<RequestOf<K>, ReplyOf<K>>
+    : never
+}
+
+/** Names the group so its handlers are checked against the contract. */
+export function endpointGroup<Group extends GroupName>(_group: Group, endpoints: EndpointGroup<Group>): EndpointGroup<Group> {
+  return endpoints
+}
+
+export function publicEndpoint<Request, Data>(handle: (ctx: PublicContext<Request>) => Reply<Data>): Endpoint<Request, Data> {
   return { public: true, handle }
 }
 
-export function loginEndpoint(handle: (ctx: UserContext) => Reply): Endpoint {
+export function loginEndpoint<Request, Data>(handle: (ctx: UserContext<Request>) => Reply<Data>): Endpoint<Request, Data> {
   return { public: false, handle }
 }

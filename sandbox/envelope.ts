@@ -19,7 +19,9 @@ export class RefusalError extends Error {
   override name = 'RefusalError'
 }
 
-export type Fields = Record<string, unknown>
+/** Request fields as they came, under the names the contract gives the endpoint's request. */
+export type Fields<Request = Record<string, unknown>> = { [Name in keyof Request]?: unknown }
+type FieldName<Request> = Extract<keyof Request, string>
 
 /** A request body or query string as a plain record; anything else is refused. */
 export function asFields(input: unknown): Fields {
@@ -36,7 +38,7 @@ interface TextRule {
 }
 
 /** A text field, trimmed; '' when optional and absent. Length counts characters, not UTF-16 units. */
-export function textField(fields: Fields, name: string, rule: TextRule): string {
+export function textField<R>(fields: Fields<R>, name: FieldName<R>, rule: TextRule): string {
   const raw = fields[name]
   if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
     throw new RefusalError(`参数${name}格式不正确`)
@@ -51,7 +53,7 @@ export function textField(fields: Fields, name: string, rule: TextRule): string 
 
 const mobilePattern = /^1[345789]\d{9}$/
 
-export function mobileField(fields: Fields, name: string): string {
+export function mobileField<R>(fields: Fields<R>, name: FieldName<R>): string {
   const value = textField(fields, name, { required: '请输入手机号' })
   if (!mobilePattern.test(value)) throw new RefusalError('请输入正确的手机号码')
   return value
@@ -63,7 +65,7 @@ export const passwordRuleMessage = '密码长度为6-12位，包含大小写英�
 const passwordPattern = /^[!-~·—‘“”…、。《》【】！（），：；？￥]{6,12}$/u
 
 /** A password field, not trimmed: blanks are not allowed characters and must be refused. */
-export function passwordField(fields: Fields, name: string, required: string): string {
+export function passwordField<R>(fields: Fields<R>, name: FieldName<R>, required: string): string {
   const raw = fields[name]
   if (raw === undefined || raw === null || raw === '') throw new RefusalError(required)
   if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordRuleMessage)

@@ -27,4 +27,16 @@ describe('a database kept across restarts', () => {
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
     await second.close()
   })
+
+  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
+    const first = await buildServer({ dbFile })
+    first.db.exec('DROP TABLE schema_migrations')
+    first.db.pragma('user_version = 1')
+    await first.close()
+    const second = await buildServer({ dbFile })
+    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
+    await second.close()
+  })
 })

@@ -1,5 +1,6 @@
-import { hashPassword } from './auth.ts'
-import { storeStatus, type Db } from './db.ts'
+import type { Db } from './db.ts'
+import type { SeedContext } from './migrations/migration.ts'
+import { storeStatus } from './storeStatus.ts'
 import { addDays, dayText } from './days.ts'
 
 export const defaultDemoPassword = 'Brindlo@2026'
@@ -103,18 +104,9 @@ export const demoAccounts: DemoAccount[] = [
   },
 ]
 
-/** Fills a database that has no users yet; leaves a used one as it is. */
-export async function seedDemoData(db: Db, password: string): Promise<void> {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }
-  if (count === 0) {
-    const hashes = await Promise.all(demoAccounts.map(() => hashPassword(password)))
-    db.transaction(() => insertDemoAccounts(db, hashes))()
-  }
-  ensureDemoStats(db, new Date())
-}
-
-function insertDemoAccounts(db: Db, passwordHashes: string[]): void {
-  const now = Date.now()
+/** The demo accounts with their roles, codes and stores, all with the demo password. */
+export function demoAccountsSeed(db: Db, { demoPasswordHash, now: today }: SeedContext): void {
+  const now = today.getTime()
   const insertRole = db.prepare('INSERT INTO roles (id, name) VALUES (?, ?)')
   for (const [id, name] of roleNames) insertRole.run(id, name)
   const insertUser = db.prepare(
@@ -126,9 +118,9 @@ function insertDemoAccounts(db: Db, passwordHashes: string[]): void {
   const insertStore = db.prepare(
     'INSERT INTO stores (parent_user_id, store_name, contact_name, contact_mobile, rate, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  demoAccounts.forEach((account, index) => {
+  demoAccounts.forEach((account) => {
     const userId = Number(insertUser.run(
-      account.username, passwordHashes[index], account.name, account.companyName, account.username,
+      account.username, demoPasswordHash, account.name, account.companyName, account.username,
       account.regionType, account.balanceCents, account.parent ?? null, now,
     ).lastInsertRowid)
     for (const roleId of account.roleIds) insertUserRole.run(userId, roleId)

@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { endpointCatalogue } from './catalogue.ts'
+import { catalogue } from '../src/contract/catalogue.ts'
+import type { EndpointKey } from '../src/contract/index.ts'
 import { startSandbox, type RunningSandbox } from './testing.ts'
 
 describe('login check', () => {
@@ -11,7 +12,7 @@ describe('login check', () => {
   afterAll(() => sandbox.close())
   afterEach(() => { vi.useRealTimers() })
 
-  const guarded = ['statsUser.queryByIndexZeroUserId', 'store.findIsSettingRate', 'user.updatePwd', 'merchant.examine']
+  const guarded = ['statsUser.queryByIndexZeroUserId', 'store.findIsSettingRate', 'user.updatePwd', 'merchant.examine'] as const
 
   it.each(guarded)('%s answers HTTP 401 with an envelope without a token or with an unknown one', async (key) => {
     for (const token of [undefined, 'not-a-real-token']) {
@@ -29,7 +30,7 @@ describe('login check', () => {
   })
 
   it('lets the login, code and reset endpoints through without a token', async () => {
-    for (const key of ['user.doLoginByPartner', 'user.sendCode', 'user.resetPwd']) {
+    for (const key of ['user.doLoginByPartner', 'user.sendCode', 'user.resetPwd'] as const) {
       const reply = await sandbox.call(key, {})
       expect(reply.httpStatus).toBe(200)
       expect(reply.body.status).toBe(1)
@@ -49,9 +50,9 @@ describe('contract', () => {
   afterAll(() => sandbox.close())
 
   it('routes every catalogue endpoint with its method', async () => {
-    for (const [group, endpoints] of Object.entries(endpointCatalogue)) {
+    for (const [group, endpoints] of Object.entries(catalogue)) {
       for (const name of Object.keys(endpoints)) {
-        const reply = await sandbox.call(`${group}.${name}`, {}, token)
+        const reply = await sandbox.call(`${group}.${name}` as EndpointKey, {}, token)
         expect(reply.httpStatus, `${group}.${name}`).toBe(200)
         expect(reply.body).toHaveProperty('status')
       }

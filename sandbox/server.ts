@@ -7,7 +7,7 @@ import { apiRoutes } from './apiRoutes.ts'
 import { openDatabase, type Db } from './db.ts'
 import { devRoutes } from './devRoutes.ts'
 import { fail, RefusalError } from './envelope.ts'
-import { defaultDemoPassword, seedDemoData } from './seed.ts'
+import { defaultDemoPassword, ensureDemoStats } from './seed.ts'
 import { staticFiles } from './staticFiles.ts'
 import { versionManifest } from './versionManifest.ts'
 
@@ -37,8 +37,8 @@ const sandboxDir = path.dirname(fileURLToPath(import.meta.url))
 const sevenDays = 7 * 24 * 3600
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbFile)
-  await seedDemoData(db, options.seedPassword ?? defaultDemoPassword)
+  const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
+  ensureDemoStats(db, new Date())
 
   const app = Fastify({ logger: options.logger ?? false })
   app.decorate('db', db)

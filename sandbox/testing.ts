@@ -1,7 +1,10 @@
 // Starts a sandbox on a free port over a fresh in-memory database, for the sandbox's own tests.
+import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { endpointCatalogue, type EndpointGroupName } from './catalogue.ts'
+import { lookupEndpoint } from '../src/contract/catalogue.ts'
+import { checkFor } from '../src/contract/check.ts'
+import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Envelope } from './envelope.ts'
 import { defaultDemoPassword } from './seed.ts'
 import { buildServer, type SandboxOptions } from './server.ts'
@@ -14,8 +17,11 @@ export interface Reply<T = unknown> {
 export interface RunningSandbox {
   app: FastifyInstance
   base: string
-  /** Calls an endpoint by key with the catalogue's method, as the client does. */
-  call<T = unknown>(key: string, fields?: Record<string, unknown>, token?: string): Promise<Reply<T>>
+  /**
+   * Calls an endpoint by key with the catalogue's method, as the client does; a success whose
+   * `data` does not fit the contract's shape fails the test.
+   */
+  call<K extends EndpointKey>(key: K, fields?: Partial<RequestOf<K>> | Record<string, unknown>, token?: string): Promise<Reply<ReplyOf<K>>>
   login(username: string, password?: string): Promise<string>
   close(): Promise<void>
 }
@@ -29,9 +35,9 @@ export async function startSandbox(
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 
-  async function call<T>(key: string, fields: Record<string, unknown> = {}, token?: string): Promise<Reply<T>> {
+  async function call<K extends EndpointKey>(key: K, fields: object = {}, token?: string): Promise<Reply<ReplyOf<K>>> {
     const [group, name] = key.split('.')
-    const method = (endpointCatalogue[group as EndpointGroupName] as Record<string, string>)[name]
+    const { method } = lookupEndpoint(key) ?? { method: 'POST' }
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
     const query = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
     if (method !== 'GET') headers['content-type'] = 'application/json'
@@ -40,14 +46,25 @@ export async function startSandbox(
       headers,
       body: method === 'GET' ? undefined : JSON.stringify(fields),
     })
-    return { httpStatus: response.status, body: (await response.json()) as Envelope<T> }
+    const body = (await response.json()) as Envelope<ReplyOf<K>>
+    if (body.status === 0) await assertFitsContract(key, body.data)
+    return { httpStatus: response.status, body }
   }
 
   async function login(username: string, password = defaultDemoPassword): Promise<string> {
-    const { body } = await call<{ token: string }>('user.doLoginByPartner', { username, password })
-    if (!body.data) throw new Error(`login of ${username} refused: ${body.msg}`)
+    const { body } = await call('user.doLoginByPartner', { username, password })
+    if (!body.data?.token) throw new Error(`login of ${username} refused: ${body.msg}`)
     return body.data.token
   }
 
   return { app, base, call, login, close: () => app.close() }
+}
+
+async function assertFitsContract(key: string, data: unknown): Promise<void> {
+  const [group, name] = key.split('.')
+  const file = new URL(`../src/contract/groups/${group}.ts`, import.meta.url)
+  if (!existsSync(file)) return
+  const { shapes } = (await import(file.href)) as { shapes: Record<string, { reply: unknown }> }
+  const fits = checkFor(shapes, name)?.(data)
+  if (fits && !fits.ok) throw new Error(`reply of ${key} does not fit the contract: ${fits.issue}`)
 }

@@ -11,13 +11,13 @@ export interface UserRow {
   available_balance_cents: number
 }
 
-export interface RoleEntry {
+export type RoleEntry = {
   roleId: number
   name: string
 }
 
 /** What the client keeps as the logged-in user. */
-export interface UserRecord {
+export type UserRecord = {
   id: number
   username: string
   name: string

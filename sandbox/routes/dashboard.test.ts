@@ -17,10 +17,10 @@ describe('seeded figures per account', () => {
 
   async function dashboard(username: string) {
     const token = await sandbox.login(username)
-    const earnings = (await sandbox.call<Figures>('statsUser.queryByIndexZeroUserId', {}, token)).body.data!
-    const volume = (await sandbox.call<Figures>('statsUser.queryByIndexOneUserId', {}, token)).body.data!
-    const unrated = (await sandbox.call<number>('store.findIsSettingRate', {}, token)).body.data
-    const regionType = (await sandbox.call<number>('userPartner.findUserPartnerIsRegionType', {}, token)).body.data
+    const earnings = (await sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as Figures
+    const volume = (await sandbox.call('statsUser.queryByIndexOneUserId', {}, token)).body.data as Figures
+    const unrated = (await sandbox.call('store.findIsSettingRate', {}, token)).body.data
+    const regionType = (await sandbox.call('userPartner.findUserPartnerIsRegionType', {}, token)).body.data
     return { earnings, volume, unrated, regionType }
   }
 

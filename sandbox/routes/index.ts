@@ -1,5 +1,4 @@
-import type { EndpointGroup } from '../endpoint.ts'
-import type { EndpointGroupName } from '../catalogue.ts'
+import type { EndpointGroup, GroupName } from '../endpoint.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
@@ -7,7 +6,7 @@ import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
-export const endpointGroups: Partial<Record<EndpointGroupName, EndpointGroup>> = {
+export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   user: userEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import { addDays, dayText } from '../days.ts'
-import { loginEndpoint, type EndpointGroup } from '../endpoint.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok } from '../envelope.ts'
 
 interface Totals {
@@ -27,7 +27,7 @@ function todayYesterdayMonth(db: Db, userId: number, measure: keyof Totals) {
   }
 }
 
-export const statsUserEndpoints: EndpointGroup = {
+export const statsUserEndpoints = endpointGroup('statsUser', {
   queryByIndexZeroUserId: loginEndpoint(({ db, userId }) => ok(todayYesterdayMonth(db, userId, 'profit'))),
   queryByIndexOneUserId: loginEndpoint(({ db, userId }) => ok(todayYesterdayMonth(db, userId, 'trans'))),
-}
+})

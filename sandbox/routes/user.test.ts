@@ -9,7 +9,7 @@ describe('user.doLoginByPartner', () => {
   afterAll(() => sandbox.close())
 
   it('answers the user record with token and permission codes', async () => {
-    const { body } = await sandbox.call<Record<string, unknown>>('user.doLoginByPartner', { username: '13800000001', password })
+    const { body } = await sandbox.call('user.doLoginByPartner', { username: '13800000001', password })
     expect(body.status).toBe(0)
     expect(body.data).toMatchObject({
       username: '13800000001',
@@ -57,12 +57,12 @@ describe('account record and permission sets', () => {
     ['13800000002', '', [3], ['store:list', 'store:create', 'partner:list', 'user:list'], ['trans:stats', 'role:add', 'userstaff:add', 'store:couponCollectionCentre']],
     ['13800000003', '宁波甬信网络科技有限公司', [4], ['store:list', 'store:create', 'store:invite'], ['partner:list', 'trans:stats', 'role:add']],
   ])('%s', async (username, companyName, roleIds, held, withheld) => {
-    const login = await sandbox.call<{ permission: string[]; token: string }>('user.doLoginByPartner', { username, password })
+    const login = await sandbox.call('user.doLoginByPartner', { username, password })
     const { permission, token } = login.body.data!
     expect(permission).toEqual(expect.arrayContaining(held))
     for (const code of withheld) expect(permission).not.toContain(code)
 
-    const { body } = await sandbox.call<Record<string, unknown>>('user.queryByUserId', {}, token)
+    const { body } = await sandbox.call('user.queryByUserId', {}, token)
     expect(body.data).toMatchObject({ username, companyName, roleIds })
     expect(body.data).not.toHaveProperty('token')
     expect(body.data).not.toHaveProperty('permission')

@@ -1,5 +1,5 @@
 import { decoyPasswordHash, hashPassword, issueToken, revokeTokensOfUser, verifyPassword } from '../auth.ts'
-import { loginEndpoint, publicEndpoint, type EndpointGroup } from '../endpoint.ts'
+import { endpointGroup, loginEndpoint, publicEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
 import { findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
@@ -12,7 +12,7 @@ function newPasswordPair(fields: Fields): string {
   return newPwd
 }
 
-export const userEndpoints: EndpointGroup = {
+export const userEndpoints = endpointGroup('user', {
   doLoginByPartner: publicEndpoint(async ({ db, fields, settings }) => {
     // A WeChat sign-in sends the platform's user record; no account is bound to one here.
     if (fields.password === undefined && (fields.openId !== undefined || fields.unionId !== undefined)) {
@@ -65,4 +65,4 @@ export const userEndpoints: EndpointGroup = {
     revokeTokensOfUser(db, user.id)
     return ok(true, '重置成功')
   }),
-}
+})

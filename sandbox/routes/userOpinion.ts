@@ -1,7 +1,7 @@
-import { loginEndpoint, type EndpointGroup } from '../endpoint.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok, textField } from '../envelope.ts'
 
-export const userOpinionEndpoints: EndpointGroup = {
+export const userOpinionEndpoints = endpointGroup('userOpinion', {
   insertUserOpinion: loginEndpoint(({ db, userId, fields }) => {
     const content = textField(fields, 'content', { required: '请填写反馈内容', max: 500, tooLong: '反馈内容不能超过500字' })
     const contactInfo = textField(fields, 'contactInfo', { max: 50, tooLong: '联系方式不能超过50字' })
@@ -9,4 +9,4 @@ export const userOpinionEndpoints: EndpointGroup = {
       .run(userId, content, contactInfo, Date.now())
     return ok({ id: Number(lastInsertRowid) }, '提交成功')
   }),
-}
+})

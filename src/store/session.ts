@@ -1,26 +1,13 @@
 import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import type { Cache } from '@/common/utils/cache'
+import type { InferOutput } from 'valibot'
+import type { userRecord } from '@/contract/groups/user'
 import { cashkey } from './cashkey'
 
-export interface UserRole {
-  roleId: number
-  name: string
-}
-
-export interface UserRecord {
-  id: number
-  username: string
-  token?: string
-  permission?: string[]
-  roleIds?: number[]
-  name?: string
-  companyName?: string
-  mobile?: string
-  roles?: UserRole[]
-  availableBalance?: number | string | null
-  [field: string]: unknown
-}
+/** The logged-in user as the service describes it. */
+export type UserRecord = InferOutput<typeof userRecord>
+export type UserRole = NonNullable<UserRecord['roles']>[number]
 
 const thirtyDays = 2_592_000
 

@@ -89,7 +89,7 @@ export function openScreen<S extends object>(factory: (app: AppServices) => S, t
 
 /** Lets scripted replies and the work they trigger run (fake timers included). */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
+  for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
 /** Opens a screen as a fresh page: loaded with its query, then shown. */

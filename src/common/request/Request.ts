@@ -115,7 +115,13 @@ export class Request {
       .catch((failure: { errMsg?: string }): HttpResponse => ({ statusCode: 0, data: failure?.errMsg ?? '', headers: {} }))
 
     const answered = handedOnStatuses.includes(response.statusCode)
-    if (answered && (typeof response.data !== 'object' || response.data === null)) {
+    const isJson = typeof response.data === 'object' && response.data !== null
+    // The 401 rule ends the session whatever the body says; there is just no envelope to hand on.
+    if (response.statusCode === 401 && !isJson) {
+      this.deps.logger.log(`401 without a JSON body: ${toSend.url}`, place)
+      return this.requestComFun(response) ? undefined : never
+    }
+    if (answered && !isJson) {
       this.deps.logger.log(`reply is not JSON: ${toSend.url}`, place)
     } else if (answered) {
       const handedOn = this.requestComFun(response)

@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers())
 
 function setup() {
   const test = createTestApp()
-  test.platform.http.on('store/findStoreNum', ok).on('bank/findByBankAll', ok)
+  test.platform.http.on('store.findStoreNum', ok).on('store.getStoreByKeyword', ok).on('bank.findByBankAll', ok)
   return test
 }
 
@@ -25,10 +25,9 @@ describe('the request it sends', () => {
     const { app, platform } = setup()
     app.store.SET_TOKEN('tok-1')
     platform.storage.set('platform', 'android')
-    platform.http.on('user/queryByUserId', ok)
-    await app.api('user.queryByUserId', { a: 1 })
+    await app.api('store.getStoreByKeyword', { a: 1 })
     expect(platform.http.requests[0]).toMatchObject({
-      url: '/merchant/api/user/queryByUserId',
+      url: '/merchant/api/store/getStoreByKeyword',
       method: 'POST',
       data: { a: 1 },
       headers: { Authorization: 'Bearer tok-1', platform: 'android', 'content-type': 'application/json' },
@@ -55,7 +54,7 @@ describe('duplicate guard', () => {
     await vi.advanceTimersByTimeAsync(gap)
     void app.api('store.findStoreNum', {}, true)
     await flush()
-    expect(platform.http.sent('store/findStoreNum')).toHaveLength(sent)
+    expect(platform.http.sent('store.findStoreNum')).toHaveLength(sent)
   })
 
   it('remembers only the last key, and unguarded calls neither read nor change it', async () => {
@@ -66,8 +65,8 @@ describe('duplicate guard', () => {
     void app.api('store.findStoreNum')
     const dropped = track(app.api('store.findStoreNum', {}, true))
     await vi.advanceTimersByTimeAsync(5000)
-    expect(platform.http.sent('store/findStoreNum')).toHaveLength(3)
-    expect(platform.http.sent('bank/findByBankAll')).toHaveLength(1)
+    expect(platform.http.sent('store.findStoreNum')).toHaveLength(3)
+    expect(platform.http.sent('bank.findByBankAll')).toHaveLength(1)
     expect(dropped.done).toBe(false)
   })
 })
@@ -82,7 +81,7 @@ describe('loading mark', () => {
     { replyMs: 5000, marks: 1, shownAt: 3499 },
   ])('reply after $replyMs ms: $marks mark(s)', async ({ replyMs, marks, shownAt }) => {
     const { app, platform } = setup()
-    platform.http.on('store/findStoreNum', { ...ok, delayMs: replyMs })
+    platform.http.on('store.findStoreNum', { ...ok, delayMs: replyMs })
     void app.api('store.findStoreNum')
     await vi.advanceTimersByTimeAsync(shownAt)
     expect(loadingMarks(platform)).toHaveLength(marks)
@@ -94,7 +93,7 @@ describe('loading mark', () => {
 
   it('turns a failure into "请求异常" and an empty result, with no mark after it', async () => {
     const { app, platform } = setup()
-    platform.http.on('store/findStoreNum', { fail: 'request:fail timeout', delayMs: 500 })
+    platform.http.on('store.findStoreNum', { fail: 'request:fail timeout', delayMs: 500 })
     const result = track(app.api('store.findStoreNum'))
     await vi.advanceTimersByTimeAsync(4000)
     expect(result).toEqual({ done: true, value: undefined })
@@ -106,14 +105,14 @@ describe('loading mark', () => {
     ['a reply that is not JSON', { status: 200, body: '<html>gateway</html>' }],
   ])('treats %s as a transport failure', async (_name, reply) => {
     const { app, platform } = setup()
-    platform.http.on('store/findStoreNum', reply)
+    platform.http.on('store.findStoreNum', reply)
     expect(await app.api('store.findStoreNum')).toBeUndefined()
     expect(platform.feedback.titles).toEqual(['请求异常'])
   })
 
   it('hands HTTP 500 envelopes to the screen without a toast', async () => {
     const { app, platform } = setup()
-    platform.http.on('store/findStoreNum', { status: 500, body: { status: 1, msg: '服务繁忙' } })
+    platform.http.on('store.findStoreNum', { status: 500, body: { status: 1, msg: '服务繁忙' } })
     expect(await app.api('store.findStoreNum')).toEqual({ status: 1, msg: '服务繁忙' })
     expect(platform.feedback.toasts).toHaveLength(0)
   })
@@ -125,7 +124,7 @@ describe('401 rule', () => {
     app.store.SET_TOKEN('old')
     app.store.SET_USER_INFO({ id: 1, username: 'u' })
     app.store.SET_USER_PERMISSION_INFO(['store:list'])
-    platform.http.on('store/findStoreNum', { status: 401, body: { status: 1, msg: '登录已失效' } })
+    platform.http.on('store.findStoreNum', { status: 401, body: { status: 1, msg: '登录已失效' } })
     const first = track(app.api('store.findStoreNum'))
     await vi.advanceTimersByTimeAsync(3000)
     const second = track(app.api('store.findStoreNum'))
@@ -143,15 +142,52 @@ describe('401 rule', () => {
     expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(2)
     expect(app.helpers.getCache(cashkey.lastRequest)).toBe('tologin')
   })
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html>expired</html>'],
+  ])('ends the session for a 401 with %s, and hands nothing on', async (_case, body) => {
+    const { app, platform, nav } = setup()
+    app.store.SET_TOKEN('old')
+    platform.http.on('store.findStoreNum', { status: 401, body })
+    expect(await app.api('store.findStoreNum')).toBeUndefined()
+    expect(app.store.token).toBeNull()
+    expect(nav.calls.map((c) => c.url)).toEqual(['/pages/user/login/login'])
+    expect(platform.feedback.titles).not.toContain('请求异常')
+  })
+})
+
+describe('reply shapes', () => {
+  it('hands on data that fits its endpoint, refusals unchecked', async () => {
+    const { app, platform } = setup()
+    platform.http.ok('statsUser.queryByIndexZeroUserId', { todayMoney: 1, yesterdayMoney: null, monthMoney: '3' })
+    expect((await app.api('statsUser.queryByIndexZeroUserId'))?.data).toEqual({ todayMoney: 1, yesterdayMoney: null, monthMoney: '3' })
+    platform.http.on('statsUser.queryByIndexOneUserId', { body: { status: 1, msg: '无权限', data: 'anything' } })
+    expect(await app.api('statsUser.queryByIndexOneUserId')).toEqual({ status: 1, msg: '无权限', data: 'anything' })
+  })
+
+  it.each([
+    ['data of the wrong shape', { status: 0, msg: 'ok', data: { todayMoney: { yuan: 1 } } }, 'todayMoney'],
+    ['no status', { msg: 'ok', data: null }, 'no envelope'],
+    ['a list instead of an envelope', [1, 2], 'no envelope'],
+  ])('turns %s into a failure: empty result, "请求异常", a log line without the data', async (_case, body, logged) => {
+    const { app, platform } = setup()
+    platform.http.on('statsUser.queryByIndexZeroUserId', { body })
+    expect(await app.api('statsUser.queryByIndexZeroUserId')).toBeUndefined()
+    expect(platform.feedback.titles).toEqual(['请求异常'])
+    const line = platform.logLines.find((text) => text.includes('does not fit'))
+    expect(line).toContain(logged)
+    expect(line).not.toContain('yuan')
+  })
 })
 
 describe('renewed token', () => {
   it('keeps the token of an authorization reply header without "Bearer "', async () => {
     const { app, platform } = setup()
-    platform.http.on('store/findStoreNum', { ...ok, headers: { authorization: 'Bearer fresh-token' } })
+    platform.http.on('store.findStoreNum', { ...ok, headers: { authorization: 'Bearer fresh-token' } })
     await app.api('store.findStoreNum')
     expect(platform.secure.get('token')).toBe('fresh-token')
-    platform.http.on('store/findStoreNum', ok)
+    platform.http.on('store.findStoreNum', ok)
     await app.api('store.findStoreNum')
     expect(platform.secure.get('token')).toBe('fresh-token')
     expect(platform.storage.dump()).not.toContain('fresh-token')

@@ -4,25 +4,23 @@ import type { Toast } from '@/common/utils/toast'
 import type { Platform } from '@/platform/types'
 import { cashkey } from '@/store/cashkey'
 import type { SessionStore } from '@/store/session'
-import { lookupEndpoint, type EndpointKey } from './catalogue'
+import type { EndpointKey, Envelope, ReplyOf, RequestOf } from '@/contract'
+import { lookupEndpoint } from '@/contract/catalogue'
+import { replyCheckFor } from './reply-check'
+import type { ReplyCheck } from '@/contract/check'
 import { Request } from './Request'
+
+export type { Envelope } from '@/contract'
 
 const place = 'common/request/api.ts'
 const dedupeWindowMs = 2000
 const loadingDelayMs = 2000
 
-/** The reply body of every endpoint. */
-export interface Envelope<Data = unknown> {
-  status: number
-  msg: string
-  data: Data
-}
-
 /**
  * Completes with the envelope; with `undefined` after a transport failure (the client has
  * toasted already); never for a duplicate it dropped or a 401 while login is on its way.
  */
-export type Api = <Data = unknown>(key: EndpointKey, body?: object, dedupe?: boolean) => Promise<Envelope<Data> | undefined>
+export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: boolean) => Promise<Envelope<ReplyOf<K>> | undefined>
 
 export interface ApiDeps {
   platform: Pick<Platform, 'http' | 'logger' | 'secure' | 'storage' | 'feedback'>
@@ -53,7 +51,26 @@ export function createApi(deps: ApiDeps): Api {
       })
     }, loadingDelayMs)
 
-  return function api<Data>(key: EndpointKey, body: object = {}, dedupe = false) {
+  // A reply that does not fit its shape is a failure the user hears of, never a crash later.
+  function misfit(key: string, issue: string): undefined {
+    platform.logger.log(`api: reply of ${key} does not fit (${issue})`, place)
+    toast('请求异常', 'error')
+    return undefined
+  }
+
+  async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>) {
+    if (reply === undefined) return undefined
+    if (typeof reply !== 'object' || reply === null || typeof (reply as Envelope).status !== 'number') {
+      return misfit(key, 'no envelope')
+    }
+    const envelope = reply as Envelope
+    if (envelope.status !== 0) return envelope as Envelope<ReplyOf<K>>
+    const fits = (await check)?.(envelope.data) ?? { ok: true, value: envelope.data }
+    if (!fits.ok) return misfit(key, fits.issue)
+    return { ...envelope, data: fits.value } as Envelope<ReplyOf<K>>
+  }
+
+  return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, dedupe = false) {
     const token = store.token
     const client = new Request(
       { http: platform.http, logger: platform.logger, secure: platform.secure, feedback: platform.feedback, toast },
@@ -76,6 +93,7 @@ export function createApi(deps: ApiDeps): Api {
       return Promise.resolve(undefined)
     }
     currentKey = key
+    const check = replyCheckFor(key)
 
     client.interceptor.request((options) => {
       if (dedupe) {
@@ -107,7 +125,7 @@ export function createApi(deps: ApiDeps): Api {
     )
 
     return client.request({ url: endpoint.url, data: body, method: endpoint.method }).then(
-      (reply) => reply as Envelope<Data>,
+      (reply) => checked(key, reply, check),
       () => {
         platform.feedback.hideLoading()
         return undefined

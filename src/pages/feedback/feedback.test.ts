@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage } from '@/testing/harness'
 import { contactPattern, feedbackScreen } from './feedback'
 
-const insertPath = 'userOpinion/insertUserOpinion'
+const insertPath = 'userOpinion.insertUserOpinion'
 const content = '提现到账比预期慢了一天，希望能在页面上显示预计到账时间。'
 
 function opened() {

@@ -3,11 +3,11 @@ import { createTestApp, flush, openPage, type TestApp } from '@/testing/harness'
 import { formatMoney, homeEntries, homeScreen } from './index'
 
 const paths = {
-  earnings: 'statsUser/queryByIndexZeroUserId',
-  trans: 'statsUser/queryByIndexOneUserId',
-  region: 'userPartner/findUserPartnerIsRegionType',
-  rate: 'store/findIsSettingRate',
-}
+  earnings: 'statsUser.queryByIndexZeroUserId',
+  trans: 'statsUser.queryByIndexOneUserId',
+  region: 'userPartner.findUserPartnerIsRegionType',
+  rate: 'store.findIsSettingRate',
+} as const
 
 const allCodes = [...homeEntries.map((entry) => entry.code), 'trans:stats']
 
@@ -183,7 +183,7 @@ describe('tabs and entry grid', () => {
   it('shows every show the figures first, then the region flag', async () => {
     const { platform } = open(partner(allCodes))
     await flush()
-    const order = platform.http.requests.map((request) => request.url.split('/api/')[1])
+    const order = platform.http.requests.map((request) => request.url.split('/api/')[1].replace('/', '.'))
     expect(order.indexOf(paths.earnings)).toBeLessThan(order.indexOf(paths.region))
   })
 })

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
-import type { EndpointKey } from '@/common/request/catalogue'
+import type { EndpointKey } from '@/contract'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -108,7 +108,7 @@ export function homeScreen(app: AppServices) {
 
   async function loadFigures() {
     const asked = state.tab
-    const reply = await api<StatsRecord | null>(statsTabs[asked].endpoint)
+    const reply = await api(statsTabs[asked].endpoint)
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.
@@ -118,7 +118,7 @@ export function homeScreen(app: AppServices) {
   }
 
   async function loadRegionFlag() {
-    const reply = await api<number | null>('userPartner.findUserPartnerIsRegionType')
+    const reply = await api('userPartner.findUserPartnerIsRegionType')
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     if (reply.data === null || reply.data === undefined) return
@@ -127,7 +127,7 @@ export function homeScreen(app: AppServices) {
   }
 
   async function warnUnsetRates() {
-    const reply = await api<number | null>('store.findIsSettingRate')
+    const reply = await api('store.findIsSettingRate')
     const count = Number(reply?.data)
     if (reply?.status !== 0 || !(count > 0)) return
     state.rateText = `您下级有${count}门店费率未设置，是否需要修改`

@@ -4,7 +4,7 @@ import { cashkey } from '@/store/cashkey'
 import type { UserRecord } from '@/store/session'
 import { myScreen } from './my'
 
-const queryPath = 'user/queryByUserId'
+const queryPath = 'user.queryByUserId'
 const stored: UserRecord = {
   id: 42,
   username: '13800000001',

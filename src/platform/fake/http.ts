@@ -1,3 +1,4 @@
+import type { EndpointKey, ReplyOf } from '@/contract'
 import type { HttpClient, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../types'
 
 export type FakeReply =
@@ -7,8 +8,8 @@ export type FakeReply =
 type Responder = (request: HttpRequest) => FakeReply
 
 /**
- * Scripted HTTP: replies are matched by the path after the service's "/api/" (or the whole
- * url), so tests read like the endpoint table. Unscripted calls answer 404.
+ * Scripted HTTP: replies are scripted by endpoint key, so a misspelt key fails to compile and a
+ * scripted `data` must have its endpoint's shape. Unscripted calls answer 404.
  */
 export class FakeHttp implements HttpClient {
   readonly requests: HttpRequest[] = []
@@ -16,19 +17,29 @@ export class FakeHttp implements HttpClient {
   private readonly responders = new Map<string, Responder>()
   uploadReply: (request: UploadRequest) => FakeReply = () => ({ status: 404 })
 
-  /** Scripts the reply for a path; a plain value is the reply every time. */
-  on(path: string, reply: FakeReply | Responder): this {
-    this.responders.set(path, typeof reply === 'function' ? reply : () => reply)
+  /** Scripts the reply for an endpoint; a plain value is the reply every time. */
+  on(key: EndpointKey, reply: FakeReply | Responder): this {
+    this.responders.set(pathOfKey(key), typeof reply === 'function' ? reply : () => reply)
     return this
   }
 
-  /** Shorthand for an HTTP 200 envelope. */
-  ok(path: string, data: unknown, msg = 'success'): this {
-    return this.on(path, { body: { status: 0, msg, data } })
+  /** Shorthand for an HTTP 200 envelope carrying `data` of the endpoint's shape. */
+  ok<K extends EndpointKey>(key: K, data: ReplyOf<K>, msg = 'success'): this {
+    return this.on(key, { body: { status: 0, msg, data } })
   }
 
-  sent(path: string): HttpRequest[] {
-    return this.requests.filter((request) => pathOf(request.url) === path)
+  /** Shorthand for a refusal envelope. */
+  refuse(key: EndpointKey, msg: string, data: unknown = null): this {
+    return this.on(key, { body: { status: 1, msg, data } })
+  }
+
+  sent(key: EndpointKey): HttpRequest[] {
+    return this.requests.filter((request) => pathOf(request.url) === pathOfKey(key))
+  }
+
+  /** The bodies sent to an endpoint, in order. */
+  bodies(key: EndpointKey): unknown[] {
+    return this.sent(key).map((request) => request.data)
   }
 
   request(request: HttpRequest): Promise<HttpResponse> {
@@ -47,6 +58,8 @@ export class FakeHttp implements HttpClient {
     }))
   }
 }
+
+const pathOfKey = (key: EndpointKey) => key.replace('.', '/')
 
 function pathOf(url: string): string {
   const at = url.indexOf('/api/')

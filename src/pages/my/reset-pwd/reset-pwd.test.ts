@@ -3,8 +3,8 @@ import { flush, openPage } from '@/testing/harness'
 import { passwordMessage } from '@/common/utils/verify'
 import { resetPwdScreen } from './reset-pwd'
 
-const sendPath = 'user/sendCode'
-const resetPath = 'user/resetPwd'
+const sendPath = 'user.sendCode'
+const resetPath = 'user.resetPwd'
 const username = '13800000002'
 const newPwd = 'Spring#2027'
 const valid = { username, newPwd, conPwd: newPwd }

@@ -4,7 +4,7 @@ import { passwordMessage } from '@/common/utils/verify'
 import { cashkey } from '@/store/cashkey'
 import { updatePwdScreen } from './update-pwd'
 
-const updatePath = 'user/updatePwd'
+const updatePath = 'user.updatePwd'
 const oldPwd = 'Brindlo@2026'
 const newPwd = 'Spring#2027'
 

@@ -4,7 +4,7 @@ import { cashkey } from '@/store/cashkey'
 import { passwordMaxlength } from '@/common/utils/verify'
 import { loginScreen } from './login'
 
-const loginPath = 'user/doLoginByPartner'
+const loginPath = 'user.doLoginByPartner'
 const secret = 'Secret@2026'
 const token = 'tok-7f3a9c'
 const userRecord = {

@@ -74,7 +74,7 @@ export function loginScreen(app: AppServices) {
     helpers.setCache(cashkey.username, state.username)
     helpers.setCache(cashkey.password, state.password)
 
-    const reply = await api<UserRecord | null>('user.doLoginByPartner', { username: state.username, password: state.password })
+    const reply = await api('user.doLoginByPartner', { username: state.username, password: state.password })
     if (!reply) return helpers.hideLoading()
     if (reply.status === 0 && reply.data) return succeed(reply.data)
     helpers.hideLoading()
@@ -102,7 +102,7 @@ export function loginScreen(app: AppServices) {
       return helpers.toast('登录失败')
     }
 
-    const reply = await api<UserRecord | null>('user.doLoginByPartner', userInfo)
+    const reply = await api('user.doLoginByPartner', userInfo)
     helpers.hideLoading()
     if (!reply) return
     if (reply.status === 0 && reply.data) return succeed(reply.data)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue, lookupEndpoint } from './catalogue'
-import { addQueryString, posUrl } from './query-string'
+import { addQueryString, posUrl } from '@/common/request/query-string'
 
 describe('endpoint catalogue', () => {
   it('holds 93 endpoints in 31 groups, each at group/name', () => {
@@ -33,7 +33,7 @@ describe('addresses', () => {
     ['https://img.example.com/a.png', true],
     ['http://_x', true],
     ['http://', false],
-    ['user/info', false],
+    ['user.info', false],
   ])('posUrl(%s) is %s', (url, absolute) => expect(posUrl(url)).toBe(absolute))
 
   it('encodes values as UTF-8 and leaves names and the unreserved marks alone', () => {

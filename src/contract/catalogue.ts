@@ -1,4 +1,4 @@
-import type { HttpMethod } from '@/platform/types'
+export type HttpMethod = 'GET' | 'POST' | 'PUT'
 
 export interface Endpoint {
   /** Path below the service base: the group, "/" and the name. */
