@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demo, logIn, plainStorage, type Sandbox } from './fixtures'
+import { test, expect, current, demo, logIn, onRoute, plainStorage, tapBackArrow, type Sandbox } from './fixtures'
 
 const newPassword = 'Spring#2027'
 
-/** The page on top: tab pages stay alive, hidden, below it. */
-const current = (page: Page) => page.locator('.page-view:visible')
 const title = (page: Page) => current(page).locator('.van-nav-bar__title')
-const goBack = (page: Page) => current(page).locator('.van-nav-bar__left').click()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
-const onRoute = (page: Page, route: string) => expect(current(page)).toHaveAttribute('data-route', route)
 
 async function openLogin(page: Page, sandbox: Sandbox) {
   await page.goto(`${sandbox.url}/`)
@@ -122,7 +118,7 @@ test('logging out keeps the phone number and password for the next login', async
   await expect(current(page).locator('.about-us__logo')).toHaveJSProperty('complete', true)
   expect(await current(page).locator('.about-us__logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.screenshot({ path: testInfo.outputPath('about-us.png') })
-  await goBack(page)
+  await tapBackArrow(page)
 
   await current(page).getByRole('button', { name: '消息' }).click()
   await onRoute(page, '/pages/news/news')
@@ -159,7 +155,7 @@ test('each agreement opens from login and comes back to the fields and tick as t
   await page.screenshot({ path: testInfo.outputPath('privacy-policy.png') })
   await current(page).locator('.agreement__chapter').nth(4).scrollIntoViewIfNeeded()
   await page.screenshot({ path: testInfo.outputPath('privacy-policy-chapter.png') })
-  await goBack(page)
+  await tapBackArrow(page)
   await expect(loginHeading(page)).toBeVisible()
   await expect(tick).toHaveAttribute('src', /\/login\/weixuanzhong\.png$/)
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.plain)
@@ -171,7 +167,7 @@ test('each agreement opens from login and comes back to the fields and tick as t
   await expect(current(page).getByRole('heading', { name: 'Brindlo生活使用协议' })).toBeVisible()
   await expect(current(page).locator('.agreement__chapter')).toHaveCount(10)
   await page.screenshot({ path: testInfo.outputPath('usage-protocol.png') })
-  await goBack(page)
+  await tapBackArrow(page)
   await expect(loginHeading(page)).toBeVisible()
   await expect(tick).toHaveAttribute('src', /\/login\/xuanzhong\.png$/)
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.plain)

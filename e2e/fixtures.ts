@@ -53,6 +53,14 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
 
 export { expect }
 
+/** The page on top: tab pages stay alive, hidden, below it. */
+export const current = (page: Page) => page.locator('.page-view:visible')
+
+export const onRoute = (page: Page, route: string) => expect(current(page)).toHaveAttribute('data-route', route)
+
+/** The back arrow of the top page's title bar. */
+export const tapBackArrow = (page: Page) => current(page).locator('.van-nav-bar__left').click()
+
 /** Everything in the page's plain local storage, as one text. */
 export async function plainStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...window.localStorage }))

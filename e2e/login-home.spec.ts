@@ -133,3 +133,18 @@ test('a plain partner sees fewer entries and no transaction tab', async ({ page,
   await page.getByText('商家查询', { exact: true }).click()
   await expect(title(page)).toHaveText('商家查询')
 })
+
+test('a double tap on "登录" sends one login request', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/user/doLoginByPartner')) sent.push(request.url())
+  })
+  await page.getByPlaceholder('请输入手机号').fill(demo.plain)
+  await page.getByPlaceholder('请输入密码').fill(demo.password)
+  await page.locator('.login-agreement').click({ position: { x: 8, y: 8 } })
+  await page.getByRole('button', { name: '登录' }).dblclick()
+  await expect(loginHeading(page)).toBeHidden()
+  expect(sent).toHaveLength(1)
+})

@@ -1,4 +1,4 @@
-import { test, expect, demo, logIn } from './fixtures'
+import { test, expect, current, demo, logIn, onRoute, tapBackArrow } from './fixtures'
 
 const visiblePage = (route: string) => `section.page-view[data-route="${route}"]:visible`
 
@@ -37,16 +37,68 @@ test('opens on the home tab, switches tabs and sends the back button through the
   await expect(page).toHaveURL('about:blank')
 })
 
-test('a reload opens the page the address names, with the session kept', async ({ page, sandbox }) => {
+test('a reload opens the page the address names on the home tab, with the session kept', async ({ page, sandbox }) => {
   await page.goto(sandbox.url)
   await logIn(page, demo.plain)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.getByText('关于我们').click()
   await expect(page).toHaveURL(/#\/pages\/about-us\/about-us$/)
   await page.reload()
-  await expect(page.locator(visiblePage('/pages/about-us/about-us'))).toBeVisible()
-  // Alone on the stack after the reload, back shows the home tab.
-  await page.goBack()
-  await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
+  await onRoute(page, '/pages/about-us/about-us')
+  // The title bar's arrow leads into the app.
+  await tapBackArrow(page)
+  await onRoute(page, '/pages/index/index')
+  await expect(page.locator('.van-tabbar')).toBeVisible()
   await expect(page.locator(visiblePage('/pages/user/login/login'))).toHaveCount(0)
+
+  // And so does the browser's back button.
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByText('关于我们').click()
+  await page.reload()
+  await onRoute(page, '/pages/about-us/about-us')
+  await page.goBack()
+  await onRoute(page, '/pages/index/index')
+})
+
+test('feedback opened by a link goes back into the app once it is sent', async ({ page, sandbox, context }, testInfo) => {
+  await page.goto(sandbox.url)
+  await logIn(page, demo.plain)
+  await onRoute(page, '/pages/index/index')
+
+  // A link opened in a new tab of the same browser.
+  const linked = await context.newPage()
+  await linked.goto(`${sandbox.url}/#/pages/feedback/feedback`)
+  await onRoute(linked, '/pages/feedback/feedback')
+  await current(linked).getByPlaceholder('请输入您遇到的问题(500字内)').fill('希望收益页能按月导出明细。')
+  await current(linked).getByRole('button', { name: '提交' }).click()
+  await expect(linked.locator('.van-toast').filter({ hasText: '提交反馈成功' })).toBeVisible()
+  await onRoute(linked, '/pages/index/index')
+  await expect(linked).toHaveURL(/#\/pages\/index\/index$/)
+  await linked.screenshot({ path: testInfo.outputPath('after-linked-feedback.png') })
+})
+
+test('a link pasted into the open app opens its page in the app', async ({ page, sandbox }, testInfo) => {
+  await page.goto(sandbox.url)
+  await logIn(page, demo.plain)
+  await onRoute(page, '/pages/index/index')
+  // Marks this document: a reload would lose it.
+  await page.evaluate(() => Object.assign(window, { stillOpen: true }))
+
+  await page.goto(`${sandbox.url}/#/pages/about-us/about-us`)
+  await onRoute(page, '/pages/about-us/about-us')
+  await page.screenshot({ path: testInfo.outputPath('pasted-about.png') })
+  await tapBackArrow(page)
+  await onRoute(page, '/pages/index/index')
+
+  // A script sets the hash: a known tab opens, an unknown route changes nothing.
+  await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await onRoute(page, '/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/my/my'))
+  await onRoute(page, '/pages/my/my')
+
+  // The browser's back button still runs the back rule: the lone "my" tab shows home.
+  await page.goBack()
+  await onRoute(page, '/pages/index/index')
+  expect(await page.evaluate(() => (window as { stillOpen?: boolean }).stillOpen)).toBe(true)
 })

@@ -40,9 +40,9 @@ async function start() {
     platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
   )
 
-  // 4. The entry page, or the page the address names after a reload.
+  // 4. The entry page, or the page the address names after a reload or in a link.
   const opened = routeFromAddress(location.hash, (route) => pageRegistry.has(route)) ?? entryRoute
-  await navigator.reLaunch(opened)
+  await navigator.restore(opened)
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
   if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {

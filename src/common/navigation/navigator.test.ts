@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { createToast } from '@/common/utils/toast'
 import { createFakePlatform } from '@/platform/fake'
+import { bindBrowserHistory } from './browser-history'
 import { Navigator } from './navigator'
 import type { PageDef, PageInstance } from './page'
 
@@ -134,5 +136,74 @@ describe('hardware back rule', () => {
     nav.top!.addHooks({ onBackPress: () => true })
     expect(nav.handleBackKey()).toBe('handled')
     expect(stack()).toEqual(['index', 'a'])
+  })
+})
+
+describe('a reload or a link', () => {
+  it('puts a page that is not a tab on the home tab, so every way back leads into the app', async () => {
+    await nav.restore('/pages/a?id=3')
+    expect(stack()).toEqual(['index', 'a'])
+    expect(nav.top!.query).toEqual({ id: '3' })
+    expect(events).toEqual(['index.onLoad{}', 'index.onShow', 'index.onReady', 'index.onHide', 'a.onLoad{"id":"3"}', 'a.onShow', 'a.onReady'])
+
+    // The hardware back rule pops it, with no log line.
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(platform.logLines).toEqual([])
+
+    // A "go back" after a success toast lands on the home tab too.
+    vi.useFakeTimers()
+    try {
+      await nav.restore('/pages/b')
+      createToast(platform.feedback)('提交反馈成功', 'success', 2000, false, () => void nav.navigateBack())
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(stack()).toEqual(['index'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['/pages/my/my', ['my']],
+    ['/pages/index/index', ['index']],
+    ['/pages/nowhere', ['index']],
+  ])('opens %s as %j', async (url, expected) => {
+    await nav.restore(url)
+    expect(stack()).toEqual(expected)
+  })
+})
+
+describe('address changes while the app is open', () => {
+  it('opens a known route as a new page, ignores an unknown one and keeps back inside the app', async () => {
+    await nav.reLaunch('/pages/index/index')
+    bindBrowserHistory(nav)
+    const change = async (hash: string, state: unknown = null) => {
+      history.pushState(state, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state }))
+      await settle()
+      await nextTick()
+    }
+
+    await change('#/pages/a?id=7')
+    expect(stack()).toEqual(['index', 'a'])
+    expect(nav.top!.query).toEqual({ id: '7' })
+
+    await change('#/pages/nowhere')
+    await change('#garbage')
+    expect(stack()).toEqual(['index', 'a'])
+    expect(location.hash).toBe('#/pages/a?id=7')
+
+    await change('#/pages/my/my')
+    expect(stack()).toEqual(['my'])
+    expect(location.hash).toBe('#/pages/my/my')
+
+    // The browser's back still runs the back rule: the lone "my" tab shows the home tab.
+    const back = { brindlo: (history.state as { brindlo: number }).brindlo - 1 }
+    window.dispatchEvent(new PopStateEvent('popstate', { state: back }))
+    await settle()
+    await nextTick()
+    expect(stack()).toEqual(['index'])
+    expect(location.hash).toBe('#/pages/index/index')
   })
 })

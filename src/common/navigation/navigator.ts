@@ -99,6 +99,21 @@ export class Navigator implements NavigationApi {
     if (this.top) this.top.view.refreshing = false
   }
 
+  knows(route: string): boolean {
+    return this.deps.registry.has(route)
+  }
+
+  /**
+   * Opens the page a reload or a link names. A tab page stands alone; any other page stands on
+   * the home tab, so that its back arrow, the back rule and a "go back" after a success lead into
+   * the app. An unknown route opens the home tab.
+   */
+  restore(url: string): Promise<void> {
+    const def = this.deps.registry.get(parseUrl(url).route)
+    if (!def || def.tab) return this.reLaunch(def ? url : this.deps.homeRoute)
+    return this.reLaunch(this.deps.homeRoute).then(() => this.navigateTo(url))
+  }
+
   /**
    * The hardware back rule. "leave": the home page alone, the press is the platform's (a quit
    * page leaves the app); "home": another lone page, the home tab was shown; "handled": a page

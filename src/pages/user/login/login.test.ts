@@ -122,6 +122,25 @@ describe('password login replies', () => {
     expect(platform.logLines).toContain('跳转到index at pages/user/login/login.ts')
   })
 
+  it('sends once while its request is in flight; a refusal lets the user try again', async () => {
+    const { screen, platform, nav } = open()
+    platform.http.on(loginPath, { body: { status: 1, msg: '账号或密码错误', data: null }, delayMs: 300 })
+    fill(screen, '13800000001', 'wrong-pass')
+    void screen.login()
+    void screen.login()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(platform.http.sent(loginPath)).toHaveLength(1)
+
+    platform.http.on(loginPath, { body: { status: 0, msg: 'success', data: userRecord }, delayMs: 300 })
+    void screen.login()
+    await vi.advanceTimersByTimeAsync(300)
+    // Taken after the success too, until the home tab replaces the screen.
+    await screen.login()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(platform.http.sent(loginPath)).toHaveLength(2)
+    expect(nav.calls.map(({ op }) => op)).toEqual(['switchTab'])
+  })
+
   it('keeps the token and password out of plain storage and out of the log', async () => {
     const { screen, platform } = open()
     platform.http.ok(loginPath, userRecord)

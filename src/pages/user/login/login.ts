@@ -53,7 +53,22 @@ export function loginScreen(app: AppServices) {
     password: fieldRules(credentialRules.password),
   }
 
+  // A double tap must not make two sessions: one login at a time, both ways. After a success the
+  // screen stays taken until the home tab replaces it.
+  let busy = false
+  let signedIn = false
+  const oneAtATime = (attempt: () => Promise<void>) => async () => {
+    if (busy) return
+    busy = true
+    try {
+      await attempt()
+    } finally {
+      busy = signedIn
+    }
+  }
+
   function succeed(data: UserRecord) {
+    signedIn = true
     store.SET_TOKEN(data.token ?? null)
     store.SET_USER_INFO(data)
     store.SET_USER_PERMISSION_INFO(data.permission ?? null)
@@ -115,8 +130,8 @@ export function loginScreen(app: AppServices) {
     rules,
     passwordMaxlength,
     phoneMaxlength,
-    login,
-    loginWithWeixin,
+    login: oneAtATime(login),
+    loginWithWeixin: oneAtATime(loginWithWeixin),
     toggleAgreement: () => void (state.agreed = !state.agreed),
     forgotPassword: () => void nav.navigateTo(loginRoutes.resetPassword),
     openPrivacyPolicy: () => void nav.navigateTo(loginRoutes.privacyPolicy),
