@@ -2,6 +2,10 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import Database from 'better-sqlite3'
+import { hashPassword } from './auth.ts'
+import { migrations } from './migrations/index.ts'
+import { defaultDemoPassword } from './seed.ts'
 import { buildServer } from './server.ts'
 
 describe('a database kept across restarts', () => {
@@ -28,15 +32,19 @@ describe('a database kept across restarts', () => {
     await second.close()
   })
 
-  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
+  it('counts the first step of a database made before steps had ids, runs it only once and the later steps after it', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const first = await buildServer({ dbFile })
-    first.db.exec('DROP TABLE schema_migrations')
-    first.db.pragma('user_version = 1')
-    await first.close()
+    // Such a database had the first step only, counted in user_version.
+    const legacy = new Database(dbFile)
+    const [first] = migrations
+    legacy.exec(first.sql)
+    first.seed?.(legacy, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    legacy.pragma('user_version = 1')
+    legacy.close()
     const second = await buildServer({ dbFile })
     expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
+    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all())
+      .toEqual(migrations.map((step) => ({ id: step.id })).sort((a, b) => a.id.localeCompare(b.id)))
     await second.close()
   })
 })

@@ -166,7 +166,7 @@ function dailyFigures(account: DemoAccount, date: Date) {
   return { transCents, profitCents, orders: Math.max(1, Math.round(transCents / averageTicketCents)) }
 }
 
-function seededRandom(seedText: string): () => number {
+export function seededRandom(seedText: string): () => number {
   let state = 2166136261
   for (const char of seedText) state = Math.imul(state ^ char.charCodeAt(0), 16777619)
   return () => {

@@ -1,4 +1,6 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { merchantEndpoints } from './merchant.ts'
+import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
@@ -12,4 +14,6 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  merchant: merchantEndpoints,
+  statsStoreDetail: statsStoreDetailEndpoints,
 }

@@ -1,10 +1,50 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
+import { decimalField, fail, integerField, ok, textField } from '../envelope.ts'
+import { searchStores, storeBelow, storeDetail, storeRow } from '../stores.ts'
+import { storeStatus } from '../storeStatus.ts'
+
+const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
+const pageSize = 10
+
+/** The statuses behind each tab of the review list, by the tab's position; the first shows all. */
+const tabStatuses: (readonly number[] | null)[] = [
+  null, [WAIT_REVIEW], [UNDER_REVIEW, MERCHANT_UNDER_REVIEW], [OPEN], [REFUSE],
+  // Stores held by risk control: the sandbox has none.
+  [],
+]
+
+const rateRange = { min: 3, max: 30 }
 
 export const storeEndpoints = endpointGroup('store', {
   findIsSettingRate: loginEndpoint(({ db, userId }) => {
     const row = db.prepare('SELECT COUNT(*) AS count FROM stores WHERE parent_user_id = ? AND rate IS NULL')
       .get(userId) as { count: number }
     return ok(row.count)
+  }),
+
+  getStoreByKeyword: loginEndpoint(({ db, userId, fields }) => {
+    const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容过长' })
+    const pageNum = integerField(fields, 'pageNum', { min: 1 }) ?? 1
+    const tab = integerField(fields, 'merchantStatus', { min: 0, max: tabStatuses.length - 1 }) ?? 0
+    const { rows, total } = searchStores(db, userId, { keyword, statuses: tabStatuses[tab], pageNum, pageSize })
+    return ok({ list: rows.map(storeRow), pageNum, pages: Math.ceil(total / pageSize), total })
+  }),
+
+  updateStoreRate: loginEndpoint(({ db, userId, fields }) => {
+    const storeId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
+    const percent = decimalField(fields, 'rate')
+    if (percent === undefined) return fail('请输入商户费率')
+    if (percent < rateRange.min || percent > rateRange.max) return fail('商户费率不能低于3%并且最高30%')
+    const store = storeBelow(db, userId, storeId)
+    if (!store) return fail('商家不存在')
+    if (store.status === OPEN) return fail('已开通的商家不能修改费率')
+    // Kept to whole hundredths of a percent, as the rate is typed.
+    db.prepare('UPDATE stores SET rate = ? WHERE id = ?').run(Math.round(percent * 100) / 10_000, store.id)
+    return ok(null, '修改成功')
+  }),
+
+  getStoreDetailed: loginEndpoint(({ db, userId, fields }) => {
+    const store = storeBelow(db, userId, integerField(fields, 'id', { required: '请选择商家', min: 1 }))
+    return store ? ok({ data: storeDetail(store) }) : fail('商家不存在')
   }),
 })

@@ -4,6 +4,10 @@ import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fie
 import { findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
 
+/** Where a store's owner signs up under the partner whose invite code the link carries. */
+const storeInviteAddress = 'https://m.brindlo.example/store/register'
+const inviteCodeOf = (userId: number) => 10_299_000 + userId
+
 /** New password and its repetition, checked the way the client checks them. */
 function newPasswordPair(fields: Fields): string {
   const newPwd = passwordField(fields, 'newPwd', '请输入新密码')
@@ -64,5 +68,10 @@ export const userEndpoints = endpointGroup('user', {
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)
     return ok(true, '重置成功')
+  }),
+
+  getStoreInviteQrCode: loginEndpoint(({ db, userId }) => {
+    if (!permissionCodesOf(db, userId).includes('store:invite')) return fail('没有邀请商家权限')
+    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(userId)}`)
   }),
 })

@@ -33,6 +33,8 @@ export const shapes = {
   updatePwd: endpoint<{ oiDpwd: string; newPwd: string; conPwd: string }>()(v.unknown()),
   resetPwd: endpoint<{ username: string; code: string; newPwd: string; conPwd: string; loginType: number }>()(v.unknown()),
   sendCode: endpoint<{ username: string; nocheck?: boolean }>()(v.unknown()),
+  /** The link a store's owner opens to sign up under the partner. */
+  getStoreInviteQrCode: endpoint()(v.nullish(v.string())),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
