@@ -1,6 +1,6 @@
 import { createPinia } from 'pinia'
 import type { NavigationApi } from '@/common/navigation/navigator'
-import type { PageHooks, Query } from '@/common/navigation/page'
+import type { PageHooks, Query, Screen } from '@/common/navigation/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppServices, type AppServices } from '@/services'
 
@@ -63,7 +63,7 @@ export interface OpenedScreen<S extends object> extends TestApp {
  * Opens a screen logic the way the page stack would, over fake services. Drive time with
  * vitest's fake timers and settle replies with `await flush()`.
  */
-export function openScreen<S extends object>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
+export function openScreen<S extends Screen<S>>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
   const screen = factory(testApp.app)
   const hooks = screen as PageHooks
   const fire = (event: Exclude<keyof PageHooks, 'onLoad' | 'onBackPress'>) => () => {
@@ -93,7 +93,7 @@ export async function flush(): Promise<void> {
 }
 
 /** Opens a screen as a fresh page: loaded with its query, then shown. */
-export function openPage<S extends object>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
+export function openPage<S extends Screen<S>>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
   const opened = openScreen(factory, testApp)
   opened.load(query)
   opened.show()

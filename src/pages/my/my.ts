@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/pages'
 import { computed, ref } from 'vue'
 import type { AppServices } from '@/services'
 import type { UserRecord, UserRole } from '@/store/session'
@@ -5,7 +6,7 @@ import type { UserRecord, UserRole } from '@/store/session'
 interface ListEntry {
   title: string
   icon: string
-  route: string
+  route: RouteUrl
 }
 
 const isRecord = (data: unknown): data is UserRecord =>
@@ -27,8 +28,8 @@ export function myScreen(app: AppServices) {
 
   const firstList = computed<ListEntry[]>(() => [
     { title: '结算信息', icon: picture('my05'), route: '/pages/my/settlement-info/settlement-info' },
-    ...(hasPerm('role:add') ? [{ title: '角色管理', icon: picture('my06'), route: '/pages/role/manage' }] : []),
-    ...(hasPerm('userstaff:add') ? [{ title: '员工管理', icon: picture('my07'), route: '/pages/staff/manage' }] : []),
+    ...(hasPerm('role:add') ? [{ title: '角色管理', icon: picture('my06'), route: '/pages/role/manage' } as const] : []),
+    ...(hasPerm('userstaff:add') ? [{ title: '员工管理', icon: picture('my07'), route: '/pages/staff/manage' } as const] : []),
   ])
   const secondList: ListEntry[] = [
     { title: '意见反馈', icon: picture('my08'), route: '/pages/feedback/feedback' },
@@ -61,7 +62,7 @@ export function myScreen(app: AppServices) {
       avatar: picture('my03'),
       withdraw: picture('my04'),
     },
-    open: (route: string) => nav.navigateTo(route),
+    open: (route: RouteUrl) => nav.navigateTo(route),
     openNews: () => nav.switchTab('/pages/news/news'),
     openSettings: () => nav.navigateTo('/pages/my/set-up/set-up'),
     openWithdraw: () => nav.navigateTo('/pages/wallet/withdraw/withdraw'),
