@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { AccountGuards } from './accountGuards.ts'
 import type { Db } from './db.ts'
 import type { Envelope, Fields } from './envelope.ts'
 
@@ -12,10 +13,14 @@ export interface PublicContext {
   fields: Fields
   log: FastifyBaseLogger
   settings: EndpointSettings
+  guards: AccountGuards
+  /** The caller's address as the socket sees it; forwarding headers are not trusted. */
+  clientAddress: string
 }
 
 export interface UserContext extends PublicContext {
   userId: number
+  sessionToken: string
 }
 
 type Reply = Envelope | Promise<Envelope>
