@@ -48,7 +48,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbFile)
   await seedDemoData(db, options.seedPassword ?? defaultDemoPassword)
 
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: refuseMalformed })
+  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError })
   app.decorate('db', db)
   app.decorateRequest('userId', null)
   app.decorateRequest('sessionToken', null)
@@ -95,22 +95,23 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
 
 // Every failure still answers with an envelope; a stack trace never leaves the server.
 function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RefusalError) return reply.code(200).send(fail(error.message))
-    if ((error.statusCode ?? 500) < 500) return refuseMalformed(error, request, reply)
-    request.log.error(error)
-    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
-  })
+  app.setErrorHandler(replyToError)
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(fail(request.url.startsWith('/merchant/api/') ? '接口不存在' : '页面不存在'))
   })
 }
 
-// Also answers what the router itself turns away, such as a path with broken percent-encoding.
-function refuseMalformed(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+// Also answers what the router itself turns away, such as a path with broken percent-encoding;
+// those replies skip the hooks, so they get their headers here.
+function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   addSecurityHeaders(request, reply)
+  if (error instanceof RefusalError) return reply.code(200).send(fail(error.message))
+  const status = error.statusCode ?? 500
+  if (status >= 500) {
+    request.log.error(error)
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
+  }
   request.log.info({ code: error.code }, 'malformed request refused')
-  const status = error.statusCode ?? 400
   const msg = status === 413 ? '请求数据过大' : error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求数据格式不正确'
   return reply.code(request.url.startsWith('/merchant/') ? 200 : status).send(fail(msg))
 }

@@ -94,7 +94,7 @@ export class AttemptLimit {
   }
 }
 
-export function describeWait(ms: number): string {
+function describeWait(ms: number): string {
   const seconds = Math.ceil(ms / 1000)
   if (seconds < 60) return `${seconds}秒`
   if (seconds < 3600) return `${Math.ceil(seconds / 60)}分钟`
