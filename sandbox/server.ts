@@ -69,6 +69,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   await app.register(apiRoutes, {
     db,
     settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays },
+    // Looked up at each call, so that a test's fake Date is the one read.
     guards: createAccountGuards({ ...defaultGuardSettings, ...options.guards }, options.now ?? (() => Date.now())),
     delayMs: options.delayMs ?? 0,
   })
