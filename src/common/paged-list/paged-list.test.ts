@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeReply } from '@/platform/fake/http'
-import { createTestApp, flush } from '@/testing/harness'
+import { createTestApp, flush, pageReply, pagesAsked, servePages } from '@/testing/harness'
 import { usePagedList, type PagedListConfig } from './paged-list'
 
 const path = 'store/getStoreByKeyword'
@@ -11,17 +11,14 @@ interface Row {
 }
 
 const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-const page = (list: Row[], pageNum?: number, pages?: number): FakeReply => ({ body: { status: 0, msg: 'success', data: { list, pageNum, pages } } })
+const page = pageReply
 
 const merchantFailure = { refusal: { prefix: '商家数据加载失败:', from: 'data.msg' }, transport: '商家数据加载失败' } as const
 
 /** A list over a fake service that answers page n with `replies[n]` (or an empty page). */
 function listOver<F extends object = object>(replies: Record<number, FakeReply>, config: Partial<PagedListConfig<Row, F>> = {}) {
   const testApp = createTestApp()
-  testApp.platform.http.on(path, (request) => {
-    const asked = (request.data as { pageNum: number }).pageNum
-    return replies[asked] ?? page([])
-  })
+  servePages(testApp.platform, path, replies)
   const list = usePagedList<Row, F>(testApp.app, {
     endpoint,
     end: { rule: 'row-count', pageSize: 10 },
@@ -29,7 +26,7 @@ function listOver<F extends object = object>(replies: Record<number, FakeReply>,
     failure: merchantFailure,
     ...config,
   })
-  const asked = () => testApp.platform.http.sent(path).map((request) => (request.data as { pageNum: number }).pageNum)
+  const asked = () => pagesAsked(testApp.platform, path)
   const ids = () => list.rows.value.map((row) => row.id)
   return { ...testApp, list, asked, ids }
 }
