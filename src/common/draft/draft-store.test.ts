@@ -6,7 +6,7 @@ import { wizardDrafts } from './draft-store'
 interface PartnerDraft {
   type: string
   mobile: string | null
-  password: string
+  password: string | null
   name: string
 }
 interface MemberDraft {
@@ -94,6 +94,10 @@ describe('a draft across reloads', () => {
     drafts.write({ ...partner, password: '' })
     expect(platform.secure.entries.has('partnerDetail-13800000001')).toBe(false)
     expect(drafts.read()?.password).toBe('')
+    drafts.write(partner)
+    drafts.write({ ...partner, password: null })
+    expect(platform.secure.entries.has('partnerDetail-13800000001')).toBe(false)
+    expect(drafts.read()?.password).toBeNull()
   })
 })
 

@@ -61,9 +61,14 @@ export function createDraftStore<T extends object>(app: DraftServices, spec: Dra
   function write(draft: T) {
     if (!key) return
     const password = recordOf(draft as Fields)?.password
-    helpers.setCache(key, withPassword(draft as Fields, ''))
-    if (typeof password === 'string' && password !== '') secure.set(key, password)
-    else secure.remove(key)
+    if (typeof password === 'string' && password !== '') {
+      helpers.setCache(key, withPassword(draft as Fields, ''))
+      secure.set(key, password)
+    } else {
+      // An empty or absent password is kept as it is (a taken-over record may carry null).
+      helpers.setCache(key, draft)
+      secure.remove(key)
+    }
   }
 
   function clear() {
