@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalNumber, optionalText, type GroupShapes } from '../shape.ts'
 
 const id = v.union([v.number(), v.string()])
 const fraction = v.nullish(v.union([v.number(), v.string()]))
@@ -80,7 +80,8 @@ export interface StoreSearchRequest {
 export const shapes = {
   /** How many stores below the partner have no rate yet. */
   findIsSettingRate: endpoint()(v.nullish(v.union([v.number(), v.string()]))),
-  getStoreByKeyword: endpoint<StoreSearchRequest>()(paged(storeRow)),
+  // The lists end by the row count, so the page numbers may be left out.
+  getStoreByKeyword: endpoint<StoreSearchRequest>()(v.looseObject({ list: v.array(storeRow), pageNum: optionalNumber, pages: optionalNumber })),
   /** `rate` in percent as typed. */
   updateStoreRate: endpoint<{ rate: string | number; id: number | string }>()(v.unknown()),
   getStoreDetailed: endpoint<{ id: number | string }>()(v.looseObject({ data: storeDetail })),
