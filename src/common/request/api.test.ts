@@ -50,20 +50,20 @@ describe('duplicate guard', () => {
     [2000, 2],
   ])('a guarded repeat %i ms later is sent %i time(s) in all', async (gap, sent) => {
     const { app, platform } = setup()
-    void app.api('store.findStoreNum', {}, true)
+    void app.api('store.findStoreNum', { storeNum: 1 }, true)
     await vi.advanceTimersByTimeAsync(gap)
-    void app.api('store.findStoreNum', {}, true)
+    void app.api('store.findStoreNum', { storeNum: 1 }, true)
     await flush()
     expect(platform.http.sent('store.findStoreNum')).toHaveLength(sent)
   })
 
   it('remembers only the last key, and unguarded calls neither read nor change it', async () => {
     const { app, platform } = setup()
-    void app.api('store.findStoreNum', {}, true)
+    void app.api('store.findStoreNum', { storeNum: 1 }, true)
     void app.api('bank.findByBankAll', {}, true)
-    void app.api('store.findStoreNum', {}, true)
+    void app.api('store.findStoreNum', { storeNum: 1 }, true)
     void app.api('store.findStoreNum')
-    const dropped = track(app.api('store.findStoreNum', {}, true))
+    const dropped = track(app.api('store.findStoreNum', { storeNum: 1 }, true))
     await vi.advanceTimersByTimeAsync(5000)
     expect(platform.http.sent('store.findStoreNum')).toHaveLength(3)
     expect(platform.http.sent('bank.findByBankAll')).toHaveLength(1)

@@ -85,6 +85,14 @@ export const shapes = {
   /** `rate` in percent as typed. */
   updateStoreRate: endpoint<{ rate: string | number; id: number | string }>()(v.unknown()),
   getStoreDetailed: endpoint<{ id: number | string }>()(v.looseObject({ data: storeDetail })),
+
+  // The onboarding wizard's store endpoints.
+  /** The last store's sequence number, or null before the first store. */
+  selectStoreId: endpoint()(v.nullish(v.looseObject({ id: v.union([v.number(), v.string()]) }))),
+  /** `rate` in percent; `status` 0 when the service accepts it for the merchant. */
+  agencyAddStoreVerifyRate: endpoint<{ rate: string | number }>()(v.unknown()),
+  /** `status` 0 when the number is free, or is the store's own (`id`). */
+  findStoreNum: endpoint<{ storeNum: string | number; id?: string | number }>()(v.unknown()),
 } satisfies GroupShapes<'store'>
 
 export type StoreRow = v.InferOutput<typeof storeRow>
