@@ -1,6 +1,7 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
@@ -12,4 +13,5 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  upload: uploadEndpoints,
 }
