@@ -10,6 +10,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
+    PhotoRetryDialog: typeof import('./components/photo-slot/PhotoRetryDialog.vue')['default']
+    PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -21,6 +23,8 @@ declare module 'vue' {
     VanForm: typeof import('vant/es')['Form']
     VanGrid: typeof import('vant/es')['Grid']
     VanGridItem: typeof import('vant/es')['GridItem']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanTabbar: typeof import('vant/es')['Tabbar']

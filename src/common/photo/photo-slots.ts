@@ -135,6 +135,7 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
     /** The retry dialog's "重新上传": the last slot again. */
     retry: () => (lastSlot ? choose(lastSlot) : Promise.resolve()),
     openDialog,
+    hideDialog: () => void (dialog.show = false),
     remove(slot: Slot) {
       slots[slot].url = ''
       options.draft()[slot] = site.emptyValue
