@@ -3,6 +3,7 @@ import { merchantEndpoints } from './merchant.ts'
 import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
@@ -16,4 +17,5 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   userOpinion: userOpinionEndpoints,
   merchant: merchantEndpoints,
   statsStoreDetail: statsStoreDetailEndpoints,
+  upload: uploadEndpoints,
 }
