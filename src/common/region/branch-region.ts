@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { BankRegionCode } from '@/contract/groups/bankRegion'
 import { withDataMessage } from '@/common/request/data-message'
 import type { AppServices } from '@/services'
+import type { PickerColumns } from './picker-columns'
 
 export interface BankRegion {
   name: string
@@ -53,7 +54,7 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
     await fillCities(provinces[0])
   }
 
-  function change(column: 0 | 1, index: number): Promise<void> | void {
+  function change(column: number, index: number): Promise<void> | void {
     if (column === 1) {
       state.indexes = [state.indexes[0], index]
       return
@@ -68,7 +69,8 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
     return province && city ? { branchProvince: province.name, branchCity: city.name } : null
   }
 
-  return { state, columns, canConfirm, load, change, confirm }
+  const picker = { state, columns, canConfirm, load, change, confirm }
+  return picker satisfies PickerColumns<BranchRegion>
 }
 
 export type BranchRegionPickerLogic = ReturnType<typeof branchRegionPicker>

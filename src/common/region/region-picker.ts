@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppServices } from '@/services'
+import type { PickerColumns } from './picker-columns'
 import { parseRegionTree, regionText, type RegionNode } from './region-tree'
-
-export type RegionColumn = 0 | 1 | 2
 
 /**
  * The three columns (province, city, district) of the region picker over the service's tree.
@@ -32,7 +31,7 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
   }
 
   /** A column moved: a new province gives its first city and that city's first district. */
-  function change(column: RegionColumn, index: number): void {
+  function change(column: number, index: number): void {
     const [p, c] = state.indexes
     if (column === 0) state.indexes = [index, 0, 0]
     else if (column === 1) state.indexes = [p, index, 0]
@@ -45,7 +44,8 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
     return regionText(province.value.name, city.value.name, district.value?.name)
   }
 
-  return { state, columns, canConfirm, load, change, confirm }
+  const picker = { state, columns, canConfirm, load, change, confirm }
+  return picker satisfies PickerColumns<string>
 }
 
 export type RegionPickerLogic = ReturnType<typeof regionPicker>
