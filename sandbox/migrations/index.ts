@@ -1,4 +1,5 @@
 import { demoAccountsSeed } from '../seed.ts'
+import { banksAndPlaces } from './banksAndPlaces.ts'
 import { foundation } from './foundation.ts'
 import { merchantRecords } from './002-merchant-records.ts'
 import type { Migration } from './migration.ts'
@@ -7,4 +8,5 @@ import type { Migration } from './migration.ts'
 export const migrations: Migration[] = [
   { ...foundation, seed: demoAccountsSeed },
   merchantRecords,
+  banksAndPlaces,
 ]

@@ -1,6 +1,9 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
 import { merchantEndpoints } from './merchant.ts'
 import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
+import { bankEndpoints } from './bank.ts'
+import { bankRegionEndpoints } from './bankRegion.ts'
+import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { uploadEndpoints } from './upload.ts'
@@ -18,4 +21,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   merchant: merchantEndpoints,
   statsStoreDetail: statsStoreDetailEndpoints,
   upload: uploadEndpoints,
+  region: regionEndpoints,
+  bankRegion: bankRegionEndpoints,
+  bank: bankEndpoints,
 }
