@@ -14,6 +14,12 @@ export function fail(msg: string): Envelope<never> {
   return { status: 1, msg, data: null }
 }
 
+/** A refusal whose message also sits in `data`, for the screens that show the data's message. */
+export function failWithDataMessage(msg: string): Envelope<never> {
+  // A refusal's data is outside the reply's contract, which describes successes only.
+  return { status: 1, msg, data: { msg } as never }
+}
+
 /** Thrown by the field checks; the error handler answers it as a refusal envelope. */
 export class RefusalError extends Error {
   override name = 'RefusalError'

@@ -2,6 +2,7 @@ import { demoAccountsSeed } from '../seed.ts'
 import { banksAndPlaces } from './banksAndPlaces.ts'
 import { foundation } from './foundation.ts'
 import { merchantRecords } from './002-merchant-records.ts'
+import { merchantOnboarding } from './003-merchant-onboarding.ts'
 import type { Migration } from './migration.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
@@ -9,4 +10,5 @@ export const migrations: Migration[] = [
   { ...foundation, seed: demoAccountsSeed },
   merchantRecords,
   banksAndPlaces,
+  merchantOnboarding,
 ]

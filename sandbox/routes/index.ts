@@ -1,4 +1,9 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { addressEndpoints } from './address.ts'
+import { categoryEndpoints } from './category.ts'
+import { goodsEndpoints } from './goods.ts'
+import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
+import { storeCategoryEndpoints } from './storeCategory.ts'
 import { merchantEndpoints } from './merchant.ts'
 import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { bankEndpoints } from './bank.ts'
@@ -24,4 +29,9 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   region: regionEndpoints,
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
+  category: categoryEndpoints,
+  goods: goodsEndpoints,
+  storeCategory: storeCategoryEndpoints,
+  regionUserPartner: regionUserPartnerEndpoints,
+  address: addressEndpoints,
 }

@@ -1,5 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, integerField, ok, textField } from '../envelope.ts'
+import { fail, failWithDataMessage, integerField, ok, textField } from '../envelope.ts'
+import { checkMerchant, isStoredUpload } from '../onboarding/merchantFields.ts'
+import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../onboarding/merchantRecords.ts'
 import { merchantStoreBelow } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
 import { permissionCodesOf } from '../users.ts'
@@ -35,5 +37,29 @@ export const merchantEndpoints = endpointGroup('merchant', {
       return ok(null, '提交成功')
     }
     return fail('审核结果不正确')
+  }),
+
+  // The onboarding wizard: the record of a merchant to correct, and the record sent on submit.
+  getAddMerchant: loginEndpoint(({ db, userId, fields }) => {
+    const merchantId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
+    const bossId = integerField(fields, 'bossId', { required: '请选择商家', min: 1 })
+    const store = correctableMerchant(db, userId, merchantId, bossId)
+    // The wizard shows the message inside `data`.
+    return typeof store === 'string' ? failWithDataMessage(store) : ok(merchantRecordOf(store))
+  }),
+
+  /** A new merchant (no `id`) waits for review under the partner; a correction waits again. */
+  editMerchantByAgency: loginEndpoint(async ({ db, userId, fields, settings }) => {
+    const merchantId = integerField(fields, 'id', { min: 0 }) ?? 0
+    let existing = null
+    if (merchantId > 0) {
+      const found = correctableMerchant(db, userId, merchantId, integerField(fields, 'bossId', { required: '请选择商家', min: 1 }))
+      if (typeof found === 'string') return fail(found)
+      existing = found
+    }
+    const onFile = existing ? photosOnFile(existing) : null
+    const record = checkMerchant(fields, !existing, (field, value) => value === onFile?.[field] || isStoredUpload(settings.imagesDir, value))
+    const refusal = await saveMerchant(db, userId, record, existing, Date.now())
+    return refusal ? fail(refusal) : ok(null, existing ? '修改成功' : '添加成功')
   }),
 })

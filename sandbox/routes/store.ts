@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { decimalField, fail, integerField, ok, textField } from '../envelope.ts'
 import { searchStores, storeBelow, storeDetail, storeRow } from '../stores.ts'
+import { storeNumberTaken } from '../onboarding/merchantRecords.ts'
 import { storeStatus } from '../storeStatus.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
@@ -46,5 +47,26 @@ export const storeEndpoints = endpointGroup('store', {
   getStoreDetailed: loginEndpoint(({ db, userId, fields }) => {
     const store = storeBelow(db, userId, integerField(fields, 'id', { required: '请选择商家', min: 1 }))
     return store ? ok({ data: storeDetail(store) }) : fail('商家不存在')
+  }),
+
+  // The onboarding wizard's store number and rate checks.
+  /** The last store's sequence number; the wizard pads it into a new store number. */
+  selectStoreId: loginEndpoint(({ db }) => {
+    const row = db.prepare('SELECT MAX(id) AS id FROM stores').get() as { id: number | null }
+    return ok(row.id === null ? null : { id: row.id })
+  }),
+
+  findStoreNum: loginEndpoint(({ db, fields }) => {
+    const storeNum = textField(fields, 'storeNum', { required: '门店编号不能为空', max: 20 })
+    if (!/^\d{4,20}$/.test(storeNum)) return fail('门店编号格式不正确')
+    const own = integerField(fields, 'id', { min: 1 }) ?? null
+    return storeNumberTaken(db, storeNum, own) ? fail('门店编号已存在') : ok(null, '门店编号可用')
+  }),
+
+  agencyAddStoreVerifyRate: loginEndpoint(({ fields }) => {
+    const percent = decimalField(fields, 'rate')
+    if (percent === undefined) return fail('请输入开户费率')
+    if (percent < rateRange.min || percent > rateRange.max) return fail('开户费率不能低于3%并且最高30%')
+    return ok(null, '费率可用')
   }),
 })

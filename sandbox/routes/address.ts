@@ -1,0 +1,11 @@
+import { endpointGroup, publicEndpoint } from '../endpoint.ts'
+import { ok, textField } from '../envelope.ts'
+
+export const addressEndpoints = endpointGroup('address', {
+  /** Told of a place chosen on the map; the sandbox only checks what it is told. */
+  previewAddress: publicEndpoint(({ fields }) => {
+    textField(fields, 'name', { max: 100 })
+    textField(fields, 'address', { max: 200 })
+    return ok(null)
+  }),
+})

@@ -1,0 +1,11 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { fail, ok, textField } from '../envelope.ts'
+import { regionRefusal } from '../onboarding/regionCheck.ts'
+
+export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {
+  checkRegionPartner: loginEndpoint(({ db, userId, fields }) => {
+    const region = textField(fields, 'region', { required: '请选择地区!', max: 64 })
+    const refusal = regionRefusal(db, userId, region)
+    return refusal ? fail(refusal) : ok(null, '地区可用')
+  }),
+})
