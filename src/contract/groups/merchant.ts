@@ -13,18 +13,19 @@ export interface ExamineRequest {
 }
 
 type Text = string | null
+// Fields typed in a form are texts in the wizard's draft; a null from the service is read as ''.
 type Id = number | string
 
 /** The merchant record of the onboarding wizard, under the service's field names. */
 export interface MerchantRecord {
   merchantType: Text
-  storeName: Text
+  storeName: string
   /** Percent in the wizard and on submit (3.5); the service's reply carries a fraction (0.035). */
   rate: number | string | null
-  mobile: Text
-  password: Text
-  contactName: Text
-  servicePhone: Text
+  mobile: string
+  password: string
+  contactName: string
+  servicePhone: string
   topMainCategoryId: Id | null
   mainCategoryName: Text
   mainCategoryId: Id | null
@@ -38,11 +39,11 @@ export interface MerchantRecord {
   address: Text
   latitude: number | string | null
   longitude: number | string | null
-  houseNum: Text
+  houseNum: string
   bankCardPhoto1: Text
-  bankCardNo: Text
+  bankCardNo: string
   bankName: Text
-  branchName: Text
+  branchName: string
   bankCardA: Text
   branchProvince: Text
   branchCity: Text
@@ -51,11 +52,11 @@ export interface MerchantRecord {
   exist: number
   agentId: Id
   storeNum: Id | null
-  principalPerson: Text
-  principalCertNo: Text
+  principalPerson: string
+  principalCertNo: string
   bussStartDate: Text
   bussExpDate: Text
-  bussAuthNumAddress: Text
+  bussAuthNumAddress: string
   fileList1: Text
   fileList2: Text
   fileList3: Text
@@ -78,8 +79,8 @@ export interface MerchantRecord {
   shopEntrancePhotoB?: Text
   industryLicensePhoto?: Text
   checkStandPhoto?: Text
-  legalPerson?: Text
-  bussAuthNum?: Text
+  legalPerson?: string
+  bussAuthNum?: string
   legalPersonNickName?: Text
   /** Present only in records that come from the service. */
   storeId?: Id | null

@@ -1,0 +1,110 @@
+// The merchant wizard's draft: a wrapper whose `merchant` is the record the service receives,
+// kept under the working key and, while adding a merchant, under the new-merchant key too.
+import { reactive } from 'vue'
+import { wizardDrafts } from '@/common/draft/draft-store'
+import type { MerchantRecord } from '@/contract/groups/merchant'
+import type { AppServices } from '@/services'
+
+export interface MerchantDraft {
+  merchant: MerchantRecord
+}
+
+export type MerchantType = '01' | '02' | '03'
+
+export const merchantTypes: { type: MerchantType; label: string }[] = [
+  { type: '01', label: '个人' },
+  { type: '02', label: '个体户' },
+  { type: '03', label: '有限公司' },
+]
+
+/** A fresh record of a new merchant, fields in the service's order. */
+export function merchantDefaults(): MerchantRecord {
+  return {
+    merchantType: '03', storeName: '', rate: '', mobile: '', password: '', contactName: '', servicePhone: '',
+    topMainCategoryId: '', mainCategoryName: '', mainCategoryId: '', topSecondCategoryId: '', secondCategoryName: '', secondCategoryId: '',
+    addressTitle: '', province: '', city: '', district: '', address: '', latitude: '', longitude: '', houseNum: '',
+    bankCardPhoto1: '', bankCardNo: '', bankName: '', branchName: '', bankCardA: '', branchProvince: '', branchCity: '', regionIndex: '',
+    roleId: 0, exist: 0, agentId: 0, storeNum: 0, principalPerson: '', principalCertNo: '', bussStartDate: '', bussExpDate: '',
+    bussAuthNumAddress: '', fileList1: '', fileList2: '', fileList3: '', fileList4: '', fileList5: '', fileList6: '', fileList7: '',
+    fileList8: '', bossId: 0, id: 0, toLuyou: 0, region: '',
+  }
+}
+
+const typedFields = [
+  'storeName', 'mobile', 'password', 'contactName', 'servicePhone', 'houseNum', 'bankCardNo', 'branchName', 'principalPerson',
+  'principalCertNo', 'legalPerson', 'bussAuthNum', 'bussAuthNumAddress',
+] as const
+
+/** A stored or served record over the defaults, its typed fields as texts. */
+export function asDraftRecord(raw: object): MerchantRecord {
+  const record: MerchantRecord = { ...merchantDefaults(), ...raw }
+  for (const field of typedFields) {
+    if (record[field] === null || record[field] === undefined) record[field] = ''
+  }
+  return record
+}
+
+/** 0 adding a merchant, 1 correcting one. */
+export const isEditing = (record: MerchantRecord) => Number(record.toLuyou) === 1
+
+const blanks = /\s/g
+
+/** Every blank removed from the named fields, each taken as text. */
+export function withoutBlanks(record: MerchantRecord, fields: readonly string[]): void {
+  for (const field of fields) {
+    const value = record[field]
+    if (value !== undefined && value !== null) record[field] = String(value).replace(blanks, '')
+  }
+}
+
+/** The wizard's two drafts for the logged-in user. */
+export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
+  const working = wizardDrafts.merchant<MerchantDraft>(app)
+  const newMerchant = wizardDrafts.addMerchant<MerchantDraft>(app)
+
+  function guarded(write: () => void): boolean {
+    try {
+      write()
+      return true
+    } catch (error) {
+      app.helpers.toast(error instanceof Error ? error.message : String(error))
+      return false
+    }
+  }
+
+  return {
+    working,
+    newMerchant,
+    /** The working key always; the new-merchant key only while adding (never in edit mode). */
+    save: (draft: MerchantDraft) =>
+      guarded(() => {
+        working.write(draft)
+        if (!isEditing(draft.merchant)) newMerchant.write(draft)
+      }),
+    /** The working key only (category and location choices). */
+    saveWorking: (draft: MerchantDraft) => guarded(() => working.write(draft)),
+    /** Once the wizard has ended: the working draft, and while adding also the new-merchant one. */
+    clearLater(editing: boolean, ms = 1000) {
+      working.clearLater(ms)
+      if (!editing) newMerchant.clearLater(ms)
+    },
+  }
+}
+
+/** A screen's copy of the draft, replaced whole when the screen reads the stored one again. */
+export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
+  const drafts = merchantDrafts(app)
+  const state = reactive({ draft: { merchant: merchantDefaults() } as MerchantDraft })
+  return {
+    drafts,
+    state,
+    /** Takes the stored working draft, when there is one. */
+    read(): boolean {
+      const stored = drafts.working.read()
+      if (!stored) return false
+      state.draft = { ...stored, merchant: asDraftRecord(stored.merchant) }
+      return true
+    },
+    save: () => drafts.save(state.draft),
+  }
+}

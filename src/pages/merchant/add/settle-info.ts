@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import { bankList, type BankEntry } from '@/common/bank/bank-list'
+import { createPhotoSlots, uploadSites } from '@/common/photo'
+import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
+import { failureText } from '@/common/submit/failure-text'
+import { firstFailure, isEmpty, type RuleTable } from '@/common/utils/validator'
+import type { AppServices } from '@/services'
+import { draftState, isEditing } from './merchant-draft'
+import { randomDigits, sequenceText, storeNumber } from './store-number'
+
+type Field = 'bankCardNo' | 'branchName'
+
+export const settleRules: RuleTable<Field> = {
+  bankCardNo: [
+    { required: true, pattern: /^\d+$/, message: '请填写银行卡号!' },
+    { validator: (text) => text.length >= 12 && text.length <= 19, message: '银行卡号格式不正确!' },
+  ],
+  branchName: [{ required: true, message: '请填写开户支行!' }],
+}
+
+/** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
+export function settleInfoScreen(app: AppServices) {
+  const { drafts, state: drafted, read, save } = draftState(app)
+  const banks = bankList(app)
+  const branchRegion = branchRegionPicker(app)
+  const state = reactive({ showBanks: false, showRegion: false, busy: false })
+  const merchant = () => drafted.draft.merchant
+
+  const photos = createPhotoSlots(app, uploadSites.merchantSettle, {
+    draft: () => merchant(),
+    async onRecognised(_slot, photo) {
+      // The bank's id either way: the picker stores ids, so a matched and a chosen bank agree.
+      const choice = await banks.recognised(String(photo.bankName ?? ''), { pick: 'first', addMissing: true })
+      if (choice) Object.assign(merchant(), { bankName: choice.bankName, bankId: choice.id ?? choice.index })
+    },
+  })
+
+  async function makeStoreNumber() {
+    const digits = randomDigits()
+    const reply = await app.api('store.selectStoreId')
+    if (reply?.status !== 0) {
+      app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
+      return
+    }
+    merchant().storeNum = storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data))
+    drafts.saveWorking(drafted.draft)
+  }
+
+  /** New mode only: a number is made, or the one made earlier is asked about and kept when free. */
+  async function ensureStoreNumber() {
+    const record = merchant()
+    if (isEditing(record)) return
+    if (isEmpty(record.storeNum)) return makeStoreNumber()
+    const storeId = record.storeId
+    const reply = await app.api('store.findStoreNum', isEmpty(storeId)
+      ? { storeNum: record.storeNum as string }
+      : { storeNum: record.storeNum as string, id: storeId as string })
+    if (reply && reply.status !== 0) await makeStoreNumber()
+  }
+
+  function check(): string | null {
+    const record = merchant()
+    if (!photos.slots.bankCardA.url) return '请上传负责人银行卡正面照'
+    if (isEmpty(record.bankName)) return '请选择银行名称!'
+    if (isEmpty(record.branchProvince)) return '请选择开户地区!'
+    const failure = firstFailure(settleRules, record as Record<Field, unknown>)
+    return failure === null ? null : failure || '请填写完整信息'
+  }
+
+  return {
+    state,
+    drafted,
+    photos,
+    banks,
+    branchRegion,
+    rules: settleRules,
+    /** After every input the card number keeps its digits only. */
+    typeCardNumber(text: string) {
+      merchant().bankCardNo = text.replace(/\D/g, '')
+    },
+    chooseBank(entry: BankEntry) {
+      Object.assign(merchant(), { bankId: entry.id, bankName: entry.bankName })
+      state.showBanks = false
+    },
+    chooseBranchRegion(choice: BranchRegion) {
+      Object.assign(merchant(), choice)
+      state.showRegion = false
+    },
+    async next() {
+      if (state.busy) return
+      const failure = check()
+      if (failure) {
+        const short = failure === '请选择银行名称!' || failure === '请选择开户地区!'
+        return app.helpers.toast(failure, 'none', short ? 1500 : 2000)
+      }
+      state.busy = true
+      try {
+        if (save()) await app.nav.navigateTo('/pages/merchant/add/picture-info')
+      } finally {
+        state.busy = false
+      }
+    },
+    onLoad() {
+      read()
+      void banks.load()
+      photos.showDraft()
+      void ensureStoreNumber()
+      void branchRegion.load()
+    },
+    onShow: () => void read(),
+    onHide: () => void save(),
+    onUnload: () => void save(),
+  }
+}
