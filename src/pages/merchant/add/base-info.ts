@@ -51,7 +51,6 @@ export function baseInfoScreen(app: AppServices) {
     showRegion: false,
     notice: { show: false, text: '' },
     categoryWarning: { show: false, text: '' },
-    busy: false,
   })
   const allRules = baseInfoRules(app)
   const merchant = () => drafted.draft.merchant
@@ -144,19 +143,11 @@ export function baseInfoScreen(app: AppServices) {
       merchant().region = text
       state.showRegion = false
     },
-    closeNotice() {
-      state.notice.show = false
-    },
-    /** "下一步": the checks in their order, the region and (in edit mode) the rate with the service. */
-    async next() {
-      if (state.busy) return
-      state.busy = true
-      try {
-        await goOn()
-      } finally {
-        state.busy = false
-      }
-    },
+    /**
+     * "下一步": the checks in their order, the region and (in edit mode) the rate with the service.
+     * The region check's duplicate guard drops a second tap within 2 s.
+     */
+    next: goOn,
     onLoad() {
       read()
       void region.load()
