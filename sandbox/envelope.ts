@@ -71,3 +71,20 @@ export function passwordField<R>(fields: Fields<R>, name: FieldName<R>, required
   if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordRuleMessage)
   return raw
 }
+
+/** A record id: a whole number above 0, as a number or a numeric text (GET fields are texts). */
+export function idField<R>(fields: Fields<R>, name: FieldName<R>, missing = `参数${name}不正确`): number {
+  const raw = fields[name]
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw.trim()) ? Number(raw) : NaN
+  if (!Number.isSafeInteger(value) || value <= 0) throw new RefusalError(missing)
+  return value
+}
+
+/** A list of record ids; duplicates dropped. */
+export function idListField<R>(fields: Fields<R>, name: FieldName<R>, missing = `参数${name}不正确`): number[] {
+  const raw = fields[name]
+  if (!Array.isArray(raw) || raw.length > 500) throw new RefusalError(missing)
+  const ids = raw.map((item) => (typeof item === 'number' && Number.isSafeInteger(item) && item > 0 ? item : NaN))
+  if (ids.some(Number.isNaN)) throw new RefusalError(missing)
+  return [...new Set(ids)]
+}

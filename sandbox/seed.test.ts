@@ -2,6 +2,10 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import Database from 'better-sqlite3'
+import { foundation } from './migrations/foundation.ts'
+import { migrations } from './migrations/index.ts'
+import { demoAccountsSeed } from './seed.ts'
 import { buildServer } from './server.ts'
 
 describe('a database kept across restarts', () => {
@@ -16,27 +20,31 @@ describe('a database kept across restarts', () => {
       "SELECT profit_cents FROM stats_daily s JOIN users u ON u.id = s.user_id WHERE u.username = '13800000001' AND day = ?",
     ).get(day)
     const before = dayFigures('2026-05-10')
+    const accounts = first.db.prepare('SELECT COUNT(*) AS count FROM users').get()
     first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
     await first.close()
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual(accounts)
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
     await second.close()
   })
 
-  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
+  it('gains the later steps and their demo rows on a database made before steps had ids', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const first = await buildServer({ dbFile })
-    first.db.exec('DROP TABLE schema_migrations')
-    first.db.pragma('user_version = 1')
-    await first.close()
-    const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
-    await second.close()
+    const legacy = new Database(dbFile)
+    legacy.exec(foundation.sql)
+    demoAccountsSeed(legacy, { demoPasswordHash: 'scrypt$x', now: new Date() })
+    legacy.pragma('user_version = 1')
+    legacy.close()
+
+    const upgraded = await buildServer({ dbFile })
+    const ids = (upgraded.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id)
+    expect(ids).toEqual(migrations.map((step) => step.id))
+    expect(upgraded.db.prepare("SELECT COUNT(*) AS count FROM users WHERE username LIKE '138%'").get()).toEqual({ count: 3 })
+    await upgraded.close()
   })
 })

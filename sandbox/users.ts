@@ -42,9 +42,14 @@ export function rolesOf(db: Db, userId: number): RoleEntry[] {
   ).all(userId) as RoleEntry[]
 }
 
+/** The codes given to the account itself, then those its roles carry (a staff member's come from its roles). */
 export function permissionCodesOf(db: Db, userId: number): string[] {
-  const rows = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
-  return rows.map((row) => row.code)
+  const own = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
+  const fromRoles = db.prepare(
+    `SELECT DISTINCT p.code FROM user_roles ur JOIN role_permissions rp ON rp.role_id = ur.role_id
+     JOIN permissions p ON p.id = rp.permission_id WHERE ur.user_id = ? ORDER BY p.position`,
+  ).all(userId) as { code: string }[]
+  return [...new Set([...own, ...fromRoles].map((row) => row.code))]
 }
 
 export function userRecord(db: Db, user: UserRow): UserRecord {

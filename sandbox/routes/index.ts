@@ -1,13 +1,22 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { permissionEndpoints } from './permission.ts'
+import { permissionRoleEndpoints } from './permissionRole.ts'
+import { roleEndpoints } from './role.ts'
 import { userEndpoints } from './user.ts'
+import { userRoleEndpoints } from './userRole.ts'
+import { userStaffEndpoints } from './userStaff.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: userEndpoints,
+  user: { ...userEndpoints, ...userStaffEndpoints },
+  role: roleEndpoints,
+  permission: permissionEndpoints,
+  permissionRole: permissionRoleEndpoints,
+  userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,

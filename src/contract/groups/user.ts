@@ -26,6 +26,9 @@ export interface LoginRequest {
   [field: string]: unknown
 }
 
+/** A staff account of the partner. */
+export const staffRecord = v.looseObject({ id: v.number(), name: optionalText, username: v.string() })
+
 export const shapes = {
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
   // The my page keeps its stored record on anything but a real record, so any data may come.
@@ -33,6 +36,11 @@ export const shapes = {
   updatePwd: endpoint<{ oiDpwd: string; newPwd: string; conPwd: string }>()(v.unknown()),
   resetPwd: endpoint<{ username: string; code: string; newPwd: string; conPwd: string; loginType: number }>()(v.unknown()),
   sendCode: endpoint<{ username: string; nocheck?: boolean }>()(v.unknown()),
+  /** 1 when an account of that name exists. */
+  queryByUserNameExist: endpoint<{ username: string }>()(v.nullish(v.union([v.number(), v.string()]))),
+  getUserStaff: endpoint()(v.nullish(v.array(staffRecord))),
+  insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
+  getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
