@@ -1,7 +1,9 @@
 import { createPinia } from 'pinia'
+import type { EndpointKey } from '@/contract'
 import type { NavigationApi } from '@/common/navigation/navigator'
 import type { PageHooks, Query, Screen } from '@/common/navigation/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakeReply } from '@/platform/fake/http'
 import { createAppServices, type AppServices } from '@/services'
 
 export interface NavCall {
@@ -98,4 +100,19 @@ export function openPage<S extends Screen<S>>(factory: (app: AppServices) => S, 
   opened.load(query)
   opened.show()
   return opened
+}
+
+/** A paged reply: `data` with `list` and, where given, `pageNum` and `pages`. */
+export function pageReply(list: unknown[], pageNum?: number, pages?: number): FakeReply {
+  return { body: { status: 0, msg: 'success', data: { list, pageNum, pages } } }
+}
+
+/** Answers a paged endpoint by the page asked for; pages not listed come back empty. */
+export function servePages(platform: FakePlatform, key: EndpointKey, pages: Record<number, FakeReply>): void {
+  platform.http.on(key, (request) => pages[(request.data as { pageNum: number }).pageNum] ?? pageReply([]))
+}
+
+/** The page numbers asked of a paged endpoint so far, in order. */
+export function pagesAsked(platform: FakePlatform, key: EndpointKey): number[] {
+  return platform.http.sent(key).map((request) => (request.data as { pageNum: number }).pageNum)
 }

@@ -41,8 +41,12 @@ export function myScreen(app: AppServices) {
     const reply = await api('user.queryByUserId')
     if (!reply) return helpers.toast('页面数据加载失败')
     // Only a real record replaces the stored one: a refusal must not wipe username and id,
-    // which name the drafts.
-    if (reply.status !== 0 || !isRecord(reply.data)) return helpers.toast(reply.msg)
+    // which name the drafts. Only a refusal is toasted: not a success's "操作成功", nor the 401
+    // that has just ended the session while login comes up.
+    if (reply.status !== 0 || !isRecord(reply.data)) {
+      if (reply.status !== 0 && store.token) helpers.toast(reply.msg)
+      return
+    }
     const fresh: UserRecord = { ...reply.data, roles: partnerRoles(reply.data.roles) }
     store.SET_USER_INFO(fresh)
     user.value = fresh
