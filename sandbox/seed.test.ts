@@ -2,7 +2,14 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import Database from 'better-sqlite3'
+import type { Db } from './db.ts'
+import { foundation } from './migrations/foundation.ts'
+import { migrations } from './migrations/index.ts'
+import { demoAccountsSeed } from './seed.ts'
 import { buildServer } from './server.ts'
+
+const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count
 
 describe('a database kept across restarts', () => {
   afterEach(() => { vi.useRealTimers() })
@@ -17,26 +24,31 @@ describe('a database kept across restarts', () => {
     ).get(day)
     const before = dayFigures('2026-05-10')
     first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
+    const accounts = userCount(first.db)
     await first.close()
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(userCount(second.db)).toBe(accounts)
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
     await second.close()
   })
 
-  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
+  it('counts the first step of a database made before steps had ids, runs it only once and the later steps after it', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const first = await buildServer({ dbFile })
-    first.db.exec('DROP TABLE schema_migrations')
-    first.db.pragma('user_version = 1')
-    await first.close()
+    const old = new Database(dbFile)
+    old.exec(foundation.sql)
+    demoAccountsSeed(old, { demoPasswordHash: 'scrypt$old', now: new Date() })
+    old.pragma('user_version = 1')
+    const accounts = userCount(old)
+    old.close()
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
+    const demoCount = second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE password_hash = 'scrypt$old'`).get()
+    expect(demoCount).toEqual({ count: accounts })
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all() as { id: string }[]).map((row) => row.id)
+    expect(applied).toEqual(migrations.map((step) => step.id).sort())
     await second.close()
   })
 })

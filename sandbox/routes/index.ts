@@ -1,4 +1,9 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { activityEndpoints } from './activity.ts'
+import { activityAuthorizationEndpoints } from './activityAuthorization.ts'
+import { activityConfigEndpoints } from './activityConfig.ts'
+import { activityConfigUserEndpoints } from './activityConfigUser.ts'
+import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
@@ -12,4 +17,9 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  activity: activityEndpoints,
+  activityAuthorization: activityAuthorizationEndpoints,
+  activityConfig: activityConfigEndpoints,
+  activityConfigUser: activityConfigUserEndpoints,
+  activityConfigUserRecord: activityConfigUserRecordEndpoints,
 }

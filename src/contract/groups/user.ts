@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoint, optionalText, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
 
 const role = v.looseObject({ roleId: v.number(), name: optionalText })
 
@@ -26,6 +26,14 @@ export interface LoginRequest {
   [field: string]: unknown
 }
 
+/** A merchant account below the partner, to hand coupons to. */
+export const merchantAccount = v.looseObject({
+  id: v.number(),
+  mobile: optionalText,
+  name: optionalText,
+  nickName: optionalText,
+})
+
 export const shapes = {
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
   // The my page keeps its stored record on anything but a real record, so any data may come.
@@ -33,6 +41,7 @@ export const shapes = {
   updatePwd: endpoint<{ oiDpwd: string; newPwd: string; conPwd: string }>()(v.unknown()),
   resetPwd: endpoint<{ username: string; code: string; newPwd: string; conPwd: string; loginType: number }>()(v.unknown()),
   sendCode: endpoint<{ username: string; nocheck?: boolean }>()(v.unknown()),
+  findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
