@@ -1,4 +1,5 @@
 import { createPinia } from 'pinia'
+import type { EndpointKey } from '@/contract'
 import type { NavigationApi } from '@/common/navigation/navigator'
 import type { PageHooks, Query, Screen } from '@/common/navigation/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -107,11 +108,11 @@ export function pageReply(list: unknown[], pageNum?: number, pages?: number): Fa
 }
 
 /** Answers a paged endpoint by the page asked for; pages not listed come back empty. */
-export function servePages(platform: FakePlatform, path: string, pages: Record<number, FakeReply>): void {
-  platform.http.on(path, (request) => pages[(request.data as { pageNum: number }).pageNum] ?? pageReply([]))
+export function servePages(platform: FakePlatform, key: EndpointKey, pages: Record<number, FakeReply>): void {
+  platform.http.on(key, (request) => pages[(request.data as { pageNum: number }).pageNum] ?? pageReply([]))
 }
 
 /** The page numbers asked of a paged endpoint so far, in order. */
-export function pagesAsked(platform: FakePlatform, path: string): number[] {
-  return platform.http.sent(path).map((request) => (request.data as { pageNum: number }).pageNum)
+export function pagesAsked(platform: FakePlatform, key: EndpointKey): number[] {
+  return platform.http.sent(key).map((request) => (request.data as { pageNum: number }).pageNum)
 }

@@ -3,7 +3,7 @@ import type { FakeReply } from '@/platform/fake/http'
 import { createTestApp, flush, pageReply, pagesAsked, servePages } from '@/testing/harness'
 import { usePagedList, type PagedListConfig } from './paged-list'
 
-const path = 'store/getStoreByKeyword'
+const path = 'store.getStoreByKeyword'
 const endpoint = 'store.getStoreByKeyword'
 
 interface Row {
@@ -114,7 +114,7 @@ describe('failures', () => {
     ['a refusal without data', { body: { status: 1, msg: 'error', data: null } }, ['商家数据加载失败']],
     ['status 0 without data', { body: { status: 0, msg: 'success', data: null } }, ['商家数据加载失败']],
     ['status 0 whose list is not a list', { body: { status: 0, msg: 'success', data: { list: 'x' } } }, ['商家数据加载失败']],
-    ['a reply without a status', { body: { msg: 'success', data: { list: [{ id: 99 }] } } }, ['商家数据加载失败:']],
+    ['a reply without a status', { body: { msg: 'success', data: { list: [{ id: 99 }] } } }, ['请求异常', '商家数据加载失败']],
     ['a transport failure', { fail: 'timeout' }, ['请求异常', '商家数据加载失败']],
   ] as [string, FakeReply, string[]][])('%s takes the failure path on a next page', async (_case, reply, toasts) => {
     const { list, ids, platform } = listOver({ 1: page(rowsOf(1, 10)), 2: reply })

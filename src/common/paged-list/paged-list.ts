@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { Envelope } from '@/common/request/api'
-import type { EndpointKey } from '@/common/request/catalogue'
+import type { EndpointKey } from '@/contract'
 import { failureText, type FailureTexts } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 

@@ -4,7 +4,7 @@ import { createTestApp, flush } from '@/testing/harness'
 import type { FailureTexts } from './failure-text'
 import { useSubmit, type SubmitConfig } from './submit-step'
 
-const path = 'userPartner/updateUserCard'
+const path = 'userPartner.updateUserCard'
 
 function stepOver(reply: FakeReply, config: Partial<SubmitConfig<unknown>> = {}) {
   const testApp = createTestApp()
@@ -79,8 +79,9 @@ describe('success', () => {
 describe('what is not a success', () => {
   it.each([
     ['a refusal', envelope({ status: 1, msg: '卡号有误', data: null }), ['修改数据失败:卡号有误'], 'refused'],
-    ['a reply without a status', envelope({ msg: '已提交', data: { id: 1 } }), ['修改数据失败:已提交'], 'refused'],
-    ['a status given as text', envelope({ status: '0', msg: '已提交', data: { id: 1 } }), ['修改数据失败:已提交'], 'refused'],
+    // Not an envelope at all: the client's check fails it as it would a transport failure.
+    ['a reply without a status', envelope({ msg: '已提交', data: { id: 1 } }), ['请求异常', '修改数据失败'], 'unsent'],
+    ['a status given as text', envelope({ status: '0', msg: '已提交', data: { id: 1 } }), ['请求异常', '修改数据失败'], 'unsent'],
     ['a reply that is not JSON', { body: '<html>502</html>' }, ['请求异常', '修改数据失败'], 'unsent'],
     ['a transport failure', { fail: 'offline' }, ['请求异常', '修改数据失败'], 'unsent'],
   ] as [string, FakeReply, string[], string][])('%s toasts and frees the step', async (_case, reply, toasts, outcome) => {
