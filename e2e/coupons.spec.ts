@@ -78,6 +78,8 @@ test('a regional partner issues coupons to two accounts found by a search and se
   await current(page).getByTestId('choose-accounts').click()
   const popup = page.locator('.account-chooser')
   await expect(popup.getByTestId('account-row')).toHaveCount(10)
+  await popup.locator('.paged-list--scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  await expect(popup.getByTestId('account-row')).toHaveCount(20)
   await popup.getByPlaceholder('商家账号/手机号/姓名').fill('面')
   await popup.getByText('搜索', { exact: true }).click()
   await expect(popup.getByTestId('account-row')).toHaveCount(3)
