@@ -1,4 +1,7 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { bankEndpoints } from './bank.ts'
+import { bankRegionEndpoints } from './bankRegion.ts'
+import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
@@ -12,4 +15,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  region: regionEndpoints,
+  bankRegion: bankRegionEndpoints,
+  bank: bankEndpoints,
 }
