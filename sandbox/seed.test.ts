@@ -4,9 +4,9 @@ import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Db } from './db.ts'
-import { foundation } from './migrations/foundation.ts'
+import { hashPassword } from './auth.ts'
 import { migrations } from './migrations/index.ts'
-import { demoAccountsSeed } from './seed.ts'
+import { defaultDemoPassword, demoAccounts } from './seed.ts'
 import { buildServer } from './server.ts'
 
 const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count
@@ -36,19 +36,21 @@ describe('a database kept across restarts', () => {
     await second.close()
   })
 
-  it('counts the first step of a database made before steps had ids, runs it only once and the later steps after it', async () => {
+  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
+    // Such a database holds the first step only, counted in user_version.
+    const [firstStep] = migrations
     const old = new Database(dbFile)
-    old.exec(foundation.sql)
-    demoAccountsSeed(old, { demoPasswordHash: 'scrypt$old', now: new Date() })
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
     old.pragma('user_version = 1')
-    const accounts = userCount(old)
     old.close()
     const second = await buildServer({ dbFile })
-    const demoCount = second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE password_hash = 'scrypt$old'`).get()
-    expect(demoCount).toEqual({ count: accounts })
-    const applied = (second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all() as { id: string }[]).map((row) => row.id)
-    expect(applied).toEqual(migrations.map((step) => step.id).sort())
+    // Later steps add accounts of their own; the first step's are there once.
+    const demo = second.db.prepare('SELECT COUNT(*) AS count FROM users WHERE username IN (SELECT value FROM json_each(?))')
+    expect(demo.get(JSON.stringify(demoAccounts.map(({ username }) => username)))).toEqual({ count: demoAccounts.length })
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
+    expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
     await second.close()
   })
 })

@@ -9,6 +9,7 @@ import { purgeExpiredTokens } from './auth.ts'
 import { openDatabase, type Db } from './db.ts'
 import { devRoutes } from './devRoutes.ts'
 import { fail, RefusalError } from './envelope.ts'
+import { placeSearchRoutes } from './routes/placeSearch.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './securityHeaders.ts'
 import { defaultDemoPassword, ensureDemoStats } from './seed.ts'
 import { staticFiles } from './staticFiles.ts'
@@ -73,6 +74,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     guards: createAccountGuards({ ...defaultGuardSettings, ...options.guards }, options.now ?? (() => Date.now())),
     delayMs: options.delayMs ?? 0,
   })
+  await app.register(placeSearchRoutes, { db })
   await app.register(versionManifest, { offeredVersion: options.offeredVersion ?? '0.5.6' })
   if (options.devRoutes) await app.register(devRoutes, { db })
   await app.register(staticFiles, {

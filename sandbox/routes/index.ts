@@ -4,6 +4,9 @@ import { activityAuthorizationEndpoints } from './activityAuthorization.ts'
 import { activityConfigEndpoints } from './activityConfig.ts'
 import { activityConfigUserEndpoints } from './activityConfigUser.ts'
 import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
+import { bankEndpoints } from './bank.ts'
+import { bankRegionEndpoints } from './bankRegion.ts'
+import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
@@ -22,4 +25,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   activityConfig: activityConfigEndpoints,
   activityConfigUser: activityConfigUserEndpoints,
   activityConfigUserRecord: activityConfigUserRecordEndpoints,
+  region: regionEndpoints,
+  bankRegion: bankRegionEndpoints,
+  bank: bankEndpoints,
 }

@@ -113,6 +113,23 @@ export interface Upgrade {
   check(): Promise<UpgradeResult>
 }
 
+export interface Coordinates {
+  latitude: number
+  longitude: number
+}
+
+/** A place chosen on the map location chooser. */
+export interface ChosenPlace extends Coordinates {
+  name: string
+  /** Province, city, district and street run together, e.g. "浙江省杭州市西湖区文三路398号". */
+  address: string
+}
+
+export interface MapChooser {
+  /** Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen. */
+  chooseLocation(center?: Coordinates | null): Promise<ChosenPlace | 'cancel'>
+}
+
 export interface Platform {
   storage: KeyValueStore
   secure: KeyValueStore
@@ -125,4 +142,5 @@ export interface Platform {
   webCache: WebResourceCache
   signIn: SignIn
   upgrade: Upgrade
+  mapChooser: MapChooser
 }

@@ -1,4 +1,4 @@
-import type { Platform, SignInError, UpgradeResult } from '../types'
+import type { ChosenPlace, Coordinates, Platform, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
@@ -22,6 +22,8 @@ export interface FakePlatform extends Platform {
     userInfoError?: SignInError
   }
   upgradeScript: { result?: UpgradeResult; error?: unknown; calls: number }
+  /** What the map chooser answers, and the centres it was opened at. */
+  mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[] }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -35,6 +37,7 @@ export function createFakePlatform(): FakePlatform {
     result: { result: { version: '0.5.6', message: '当前已是最新版本', code: 56 } },
     calls: 0,
   }
+  const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
   return {
     storage: new FakeStorage(),
     secure: new FakeStorage(),
@@ -68,6 +71,13 @@ export function createFakePlatform(): FakePlatform {
         return upgradeScript.result as UpgradeResult
       },
     },
+    mapChooser: {
+      chooseLocation: async (center) => {
+        mapChooserScript.openedAt.push(center ?? null)
+        return mapChooserScript.result
+      },
+    },
+    mapChooserScript,
     logLines,
     clipboardText,
     previews,

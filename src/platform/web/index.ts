@@ -6,6 +6,7 @@ import { createWebFeedback } from './feedback'
 import { webHttp } from './http'
 import { webImagePreview } from './image-preview'
 import { consoleLogger } from './logger'
+import { createWebMapChooser } from './map-chooser'
 import { openSecureStore } from './secure-store'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
@@ -31,5 +32,6 @@ export async function createWebPlatform(secureKeys: readonly string[]): Promise<
     webCache: webResourceCache,
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),
+    mapChooser: createWebMapChooser({ placeSearchURL: configPath.placeSearchURL, mapTileURL: configPath.mapTileURL, http: webHttp }),
   }
 }
