@@ -74,6 +74,5 @@ export const belowCte = `WITH RECURSIVE below(id) AS (
 
 /** Refuses a user who does not hold the permission code. */
 export function requirePermission(db: Db, userId: number, code: string): void {
-  const held = db.prepare('SELECT 1 FROM user_permissions WHERE user_id = ? AND code = ?').get(userId, code)
-  if (!held) throw new RefusalError('无权限访问')
+  if (!permissionCodesOf(db, userId).includes(code)) throw new RefusalError('无权限访问')
 }
