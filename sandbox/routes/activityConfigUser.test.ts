@@ -77,6 +77,20 @@ describe('coupon issuing', () => {
   })
 
   it.each([
+    [{ pageNum: 0 }, '参数pageNum超出范围'],
+    [{ pageNum: 'two' }, '参数pageNum格式不正确'],
+    [{ pageNum: 1, pageSize: 500 }, '参数pageSize超出范围'],
+  ])('refuses the page %o', async (fields, msg) => {
+    const reply = await sandbox.call('activityConfigUserRecord.findActivityConfigUserRecordList', fields, token)
+    expect(reply.body).toEqual({ status: 1, msg, data: null })
+  })
+
+  it('a page past the end comes back empty', async () => {
+    const past = (await sandbox.call('user.findUserListByKeywordList', { pageNum: 9, keyword: '' }, token)).body.data!
+    expect(past).toEqual({ list: [], pageNum: 9, pages: 3 })
+  })
+
+  it.each([
     ['no count', { num: undefined }, '请输入优惠券数量'],
     ['a count of 0', { num: 0 }, '优惠券数量为1-9999张'],
     ['a count above 9999', { num: 10_000 }, '优惠券数量为1-9999张'],
