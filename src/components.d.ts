@@ -13,6 +13,8 @@ declare module 'vue' {
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
+    PhotoRetryDialog: typeof import('./components/photo-slot/PhotoRetryDialog.vue')['default']
+    PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
     VanButton: typeof import('vant/es')['Button']

@@ -9,6 +9,7 @@ import { bankRegionEndpoints } from './bankRegion.ts'
 import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
@@ -28,4 +29,5 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   region: regionEndpoints,
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
+  upload: uploadEndpoints,
 }

@@ -2,15 +2,17 @@ import type { ChosenPlace, Coordinates, Platform, SignInError, UpgradeResult } f
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
+import { FakePhotos } from './photos'
 import { FakeStorage } from './storage'
 
-export { FakeFeedback, FakeHttp, FakeStorage }
+export { FakeFeedback, FakeHttp, FakePhotos, FakeStorage }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
   secure: FakeStorage
   http: FakeHttp
   feedback: FakeFeedback
+  photos: FakePhotos
   logLines: string[]
   clipboardText: string[]
   previews: { urls: string[]; startIndex: number }[]
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     logger: { log: (text, place) => void logLines.push(`${text} at ${place}`) },
     clipboard: { write: async (text) => void clipboardText.push(text) },
     imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
+    photos: new FakePhotos(),
     webCache: {
       sizeBytes: async () => cache.bytes,
       clear: async () => {
