@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Database from 'better-sqlite3'
-import { foundation } from './migrations/foundation.ts'
+import type { Db } from './db.ts'
+import { hashPassword } from './auth.ts'
 import { migrations } from './migrations/index.ts'
-import { demoAccountsSeed } from './seed.ts'
+import { defaultDemoPassword, demoAccounts } from './seed.ts'
 import { buildServer } from './server.ts'
+
+const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count
 
 describe('a database kept across restarts', () => {
   afterEach(() => { vi.useRealTimers() })
@@ -20,31 +23,34 @@ describe('a database kept across restarts', () => {
       "SELECT profit_cents FROM stats_daily s JOIN users u ON u.id = s.user_id WHERE u.username = '13800000001' AND day = ?",
     ).get(day)
     const before = dayFigures('2026-05-10')
-    const accounts = first.db.prepare('SELECT COUNT(*) AS count FROM users').get()
     first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
+    const accounts = userCount(first.db)
     await first.close()
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual(accounts)
+    expect(userCount(second.db)).toBe(accounts)
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
     await second.close()
   })
 
-  it('gains the later steps and their demo rows on a database made before steps had ids', async () => {
+  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const legacy = new Database(dbFile)
-    legacy.exec(foundation.sql)
-    demoAccountsSeed(legacy, { demoPasswordHash: 'scrypt$x', now: new Date() })
-    legacy.pragma('user_version = 1')
-    legacy.close()
-
-    const upgraded = await buildServer({ dbFile })
-    const ids = (upgraded.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id)
-    expect(ids).toEqual(migrations.map((step) => step.id))
-    expect(upgraded.db.prepare("SELECT COUNT(*) AS count FROM users WHERE username LIKE '138%'").get()).toEqual({ count: 3 })
-    await upgraded.close()
+    // Such a database holds the first step only, counted in user_version.
+    const [firstStep] = migrations
+    const old = new Database(dbFile)
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.pragma('user_version = 1')
+    old.close()
+    const second = await buildServer({ dbFile })
+    // Later steps add accounts of their own; the first step's are there once.
+    const demo = second.db.prepare('SELECT COUNT(*) AS count FROM users WHERE username IN (SELECT value FROM json_each(?))')
+    expect(demo.get(JSON.stringify(demoAccounts.map(({ username }) => username)))).toEqual({ count: demoAccounts.length })
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
+    expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
+    await second.close()
   })
 })

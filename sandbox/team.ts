@@ -10,10 +10,6 @@ export function teamOwnerOf(db: Db, userId: number): number {
   return row?.boss ?? userId
 }
 
-export function requireCode(db: Db, userId: number, code: string): void {
-  if (!permissionCodesOf(db, userId).includes(code)) throw new RefusalError('无权限操作')
-}
-
 /** A role of the owner's own, or a refusal: ids of other partners' roles are never trusted. */
 export function ownRole(db: Db, ownerId: number, roleId: number): RoleRow {
   const role = db.prepare('SELECT id, name, sort, description, boss_user_id FROM roles WHERE id = ? AND boss_user_id = ?')

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts'
+import { RefusalError } from './envelope.ts'
 
 export interface UserRow {
   id: number
@@ -68,4 +69,15 @@ export function userRecord(db: Db, user: UserRow): UserRecord {
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
+}
+
+/** Every account below `ancestorId` in the partners' tree, as a CTE named `below(id)`. */
+export const belowCte = `WITH RECURSIVE below(id) AS (
+  SELECT id FROM users WHERE parent_user_id = @ancestor
+  UNION SELECT u.id FROM users u JOIN below b ON u.parent_user_id = b.id
+)`
+
+/** Refuses a user who does not hold the permission code. */
+export function requirePermission(db: Db, userId: number, code: string): void {
+  if (!permissionCodesOf(db, userId).includes(code)) throw new RefusalError('无权限访问')
 }

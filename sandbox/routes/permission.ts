@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { idField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, requireCode, teamOwnerOf } from '../team.ts'
+import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
+import { requirePermission } from '../users.ts'
 
 interface PermissionRow {
   id: number
@@ -11,7 +12,7 @@ interface PermissionRow {
 export const permissionEndpoints = endpointGroup('permission', {
   // Only what the partner holds itself can be put in a role.
   findRolePermissions: loginEndpoint(({ db, userId }) => {
-    requireCode(db, userId, 'role:add')
+    requirePermission(db, userId, 'role:add')
     const owner = teamOwnerOf(db, userId)
     const grantable = grantablePermissionIds(db, owner)
     const rows = (db.prepare('SELECT id, title, group_title FROM permissions ORDER BY position').all() as PermissionRow[])

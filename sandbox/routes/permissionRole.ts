@@ -1,11 +1,12 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, idField, idListField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, requireCode, teamOwnerOf } from '../team.ts'
+import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
+import { requirePermission } from '../users.ts'
 
 export const permissionRoleEndpoints = endpointGroup('permissionRole', {
   // Each listed permission flips: given when the role lacks it, taken when it holds it.
   addPermissionRole: loginEndpoint(({ db, userId, fields }) => {
-    requireCode(db, userId, 'role:add')
+    requirePermission(db, userId, 'role:add')
     const owner = teamOwnerOf(db, userId)
     const role = ownRole(db, owner, idField(fields, 'roleId'))
     const ids = idListField(fields, 'idList', '请选择要修改的权限')

@@ -1,7 +1,8 @@
 import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { RefusalError, fail, idField, ok, textField, type Fields } from '../envelope.ts'
-import { ownRole, requireCode, teamOwnerOf, type RoleRow } from '../team.ts'
+import { ownRole, teamOwnerOf, type RoleRow } from '../team.ts'
+import { requirePermission } from '../users.ts'
 
 const manageRoles = 'role:add'
 
@@ -9,7 +10,7 @@ const roleReply = (role: RoleRow) => ({ id: role.id, name: role.name, sort: role
 
 /** The owner whose roles the caller may manage. */
 function roleOwner(db: Db, userId: number): number {
-  requireCode(db, userId, manageRoles)
+  requirePermission(db, userId, manageRoles)
   return teamOwnerOf(db, userId)
 }
 

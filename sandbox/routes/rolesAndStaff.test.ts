@@ -47,7 +47,7 @@ describe('roles, permissions and staff', () => {
 
   it('offers only what the partner holds, and flips each listed permission', async () => {
     const plainToken = await sandbox.login(plain)
-    expect((await sandbox.call('permission.findRolePermissions', {}, plainToken)).body.msg).toBe('无权限操作')
+    expect((await sandbox.call('permission.findRolePermissions', {}, plainToken)).body.msg).toBe('无权限访问')
 
     const groups = (await sandbox.call('permission.findRolePermissions', {}, token)).body.data ?? []
     expect(groups.map((group) => group.title)).toContain('商家管理')

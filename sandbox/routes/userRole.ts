@@ -1,18 +1,19 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { idField, ok } from '../envelope.ts'
-import { requireCode, teamOwnerOf } from '../team.ts'
+import { teamOwnerOf } from '../team.ts'
+import { requirePermission } from '../users.ts'
 import { ownRoleIds, ownStaff } from './userStaff.ts'
 
 export const userRoleEndpoints = endpointGroup('userRole', {
   findByUserIdEdit: loginEndpoint(({ db, userId, fields }) => {
-    requireCode(db, userId, 'userstaff:add')
+    requirePermission(db, userId, 'userstaff:add')
     const staff = ownStaff(db, teamOwnerOf(db, userId), idField(fields, 'userId'))
     return ok(db.prepare('SELECT role_id AS roleId FROM user_roles WHERE user_id = ? ORDER BY role_id').all(staff.id) as { roleId: number }[])
   }),
 
   // Takes effect at the staff member's next login, when its codes are read again.
   editUserRole: loginEndpoint(({ db, userId, fields }) => {
-    requireCode(db, userId, 'userstaff:add')
+    requirePermission(db, userId, 'userstaff:add')
     const owner = teamOwnerOf(db, userId)
     const staff = ownStaff(db, owner, idField(fields, 'userId'))
     const roleIds = ownRoleIds(db, owner, fields, 'checkboxRole')

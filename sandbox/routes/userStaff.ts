@@ -2,8 +2,8 @@ import { hashPassword } from '../auth.ts'
 import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../envelope.ts'
-import { ownRole, requireCode, teamOwnerOf } from '../team.ts'
-import { findUserByUsername } from '../users.ts'
+import { ownRole, teamOwnerOf } from '../team.ts'
+import { findUserByUsername, requirePermission } from '../users.ts'
 
 const manageStaff = 'userstaff:add'
 // A mainland number, optionally behind the country code written +86 or 0086.
@@ -24,7 +24,7 @@ type StaffRow = {
 }
 
 function staffOwner(db: Db, userId: number): number {
-  requireCode(db, userId, manageStaff)
+  requirePermission(db, userId, manageStaff)
   return teamOwnerOf(db, userId)
 }
 

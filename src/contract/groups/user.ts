@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoint, optionalText, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
 
 const role = v.looseObject({ roleId: v.number(), name: optionalText })
 
@@ -28,6 +28,13 @@ export interface LoginRequest {
 
 /** A staff account of the partner. */
 export const staffRecord = v.looseObject({ id: v.number(), name: optionalText, username: v.string() })
+/** A merchant account below the partner, to hand coupons to. */
+export const merchantAccount = v.looseObject({
+  id: v.number(),
+  mobile: optionalText,
+  name: optionalText,
+  nickName: optionalText,
+})
 
 export const shapes = {
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
@@ -41,6 +48,7 @@ export const shapes = {
   getUserStaff: endpoint()(v.nullish(v.array(staffRecord))),
   insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
   getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
+  findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
