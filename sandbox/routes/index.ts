@@ -1,34 +1,53 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { activityEndpoints } from './activity.ts'
+import { activityAuthorizationEndpoints } from './activityAuthorization.ts'
+import { activityConfigEndpoints } from './activityConfig.ts'
+import { activityConfigUserEndpoints } from './activityConfigUser.ts'
+import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { addressEndpoints } from './address.ts'
-import { categoryEndpoints } from './category.ts'
-import { goodsEndpoints } from './goods.ts'
-import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
-import { storeCategoryEndpoints } from './storeCategory.ts'
-import { merchantEndpoints } from './merchant.ts'
-import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
+import { categoryEndpoints } from './category.ts'
+import { goodsEndpoints } from './goods.ts'
+import { merchantEndpoints } from './merchant.ts'
+import { permissionEndpoints } from './permission.ts'
+import { permissionRoleEndpoints } from './permissionRole.ts'
 import { regionEndpoints } from './region.ts'
+import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
+import { roleEndpoints } from './role.ts'
+import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { storeCategoryEndpoints } from './storeCategory.ts'
 import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userRoleEndpoints } from './userRole.ts'
+import { userStaffEndpoints } from './userStaff.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: userEndpoints,
+  user: { ...userEndpoints, ...userStaffEndpoints },
+  role: roleEndpoints,
+  permission: permissionEndpoints,
+  permissionRole: permissionRoleEndpoints,
+  userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
-  merchant: merchantEndpoints,
-  statsStoreDetail: statsStoreDetailEndpoints,
-  upload: uploadEndpoints,
+  activity: activityEndpoints,
+  activityAuthorization: activityAuthorizationEndpoints,
+  activityConfig: activityConfigEndpoints,
+  activityConfigUser: activityConfigUserEndpoints,
+  activityConfigUserRecord: activityConfigUserRecordEndpoints,
   region: regionEndpoints,
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
+  upload: uploadEndpoints,
+  merchant: merchantEndpoints,
+  statsStoreDetail: statsStoreDetailEndpoints,
   category: categoryEndpoints,
   goods: goodsEndpoints,
   storeCategory: storeCategoryEndpoints,

@@ -8,10 +8,10 @@ import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok, RefusalError, textField, type Fields } from '../envelope.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
-export const maxPhotoBytes = 15 * 1024 * 1024
+const maxPhotoBytes = 15 * 1024 * 1024
 
 /** The file part as the multipart parser hands it on. */
-export interface UploadedFile {
+interface UploadedFile {
   bytes: Buffer
   tooLarge: boolean
 }
@@ -56,7 +56,7 @@ const pathText = (value: string) => value.replaceAll('\\', '/')
  * Where the image goes below the images folder, as the relative path the reply names. Whatever
  * `prefix` and `fileName` hold, a path that would leave the folder is refused.
  */
-export function storedPath(imagesDir: string, prefix: string, fileName: string, ext: string): string {
+function storedPath(imagesDir: string, prefix: string, fileName: string, ext: string): string {
   if ([...prefix + fileName].some((char) => char < ' ')) throw new RefusalError('图片保存路径不正确')
   const root = path.resolve(imagesDir)
   const target = path.resolve(root, pathText(prefix || 'image/upload'), `${pathText(fileName) || uniqueName()}.${ext}`)
@@ -98,7 +98,7 @@ async function readCode(bytes: Buffer): Promise<string | null> {
   }
 }
 
-export const nothingRecognised = '9000'
+const nothingRecognised = '9000'
 
 export const uploadEndpoints = endpointGroup('upload', {
   uploadPhoto: loginEndpoint(async ({ fields, settings }) => {

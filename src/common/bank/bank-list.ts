@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { withDataMessage } from '@/common/request/data-message'
+import { failureText } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 
 /** An entry of "bank.findByBankAll", as the service sends it. */
@@ -54,7 +54,7 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
     }
     const transportText = '数据加载失败,请下拉刷新'
     app.helpers.toast(
-      options.failureMessage === 'envelope' && reply ? `数据加载失败:${reply.msg}` : withDataMessage('数据加载失败:', reply, transportText),
+      options.failureMessage === 'envelope' && reply ? `数据加载失败:${reply.msg}` : failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: transportText }),
     )
     return false
   }

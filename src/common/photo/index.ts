@@ -1,3 +1,3 @@
-export { createPhotoSlots, unrecognisedText, type PhotoSlots, type PhotoSlotsOptions, type RecognisedVerdict, type SlotState } from './photo-slots'
-export { isRecognised, nothingRecognised, type RecognisedField, type UploadedPhoto } from './recognition'
-export { folderName, uploadSites, type Draft, type UploadSite, type UploadSiteName } from './sites'
+export { createPhotoSlots, unrecognisedText, type PhotoSlots, type PhotoSlotsOptions, type RecognisedVerdict } from './photo-slots'
+export type { UploadedPhoto } from './recognition'
+export { uploadSites, type Draft, type UploadSiteName } from './sites'

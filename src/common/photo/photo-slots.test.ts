@@ -82,6 +82,15 @@ describe('the upload request', () => {
     expect(platform.feedback.loadingShows).toBe(false)
   })
 
+  it('ends the session when the service answers 401, and offers the upload again', async () => {
+    const { photos, reply, app, nav } = slotsOf(uploadSites.partnerSettle)
+    reply({ status: 401, body: { status: 1, msg: '登录已失效，请重新登录', data: null } })
+    await photos.choose('bankCardPhoto1')
+    expect(app.store.token).toBeNull()
+    expect(nav.calls).toMatchObject([{ op: 'navigateTo', url: '/pages/user/login/login' }])
+    expect(photos.dialog).toEqual({ show: true, text: '上传失败,请重新上传' })
+  })
+
   const draft = { storeName: '晓雯小馆', timestampStr: '1766455200000', mobile: '13900001111' }
   const ms = now.getTime()
   it.each<[UploadSiteName, string, Record<string, unknown>]>([

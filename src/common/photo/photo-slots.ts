@@ -130,7 +130,6 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
   return {
     slots,
     dialog,
-    counters,
     choose,
     /** The retry dialog's "重新上传": the last slot again. */
     retry: () => (lastSlot ? choose(lastSlot) : Promise.resolve()),

@@ -1,6 +1,7 @@
 import { networkTimeoutMs } from '@/config'
 import type { Envelope } from '@/contract'
 import { replyCheckFor } from '@/common/request/reply-check'
+import { endSession } from '@/common/request/session-end'
 import type { AppServices } from '@/services'
 import type { UploadedPhoto } from './recognition'
 import type { Draft, UploadSite } from './sites'
@@ -34,7 +35,7 @@ function parsed(text: string): Envelope | undefined {
 
 /** Sends one photo; any status other than 0 is a refusal, and a reply that is no envelope counts as no reply. */
 export async function sendPhoto(
-  app: Pick<AppServices, 'platform' | 'store' | 'configPath'>,
+  app: Pick<AppServices, 'platform' | 'store' | 'configPath' | 'helpers' | 'common'>,
   file: string,
   formData: Record<string, string | number>,
   onProgress: (percent: number) => void,
@@ -50,6 +51,8 @@ export async function sendPhoto(
       timeoutMs: networkTimeoutMs,
       onProgress,
     })
+    // The slot reports a failure; the session ends as it does for every other call.
+    if (reply.statusCode === 401) endSession({ store: app.store, cache: app.helpers, tologin: app.common.tologin })
     const envelope = reply.statusCode === 200 ? parsed(reply.data) : undefined
     if (!envelope) {
       platform.logger.log(`upload answered ${reply.statusCode} without an envelope`, place)
