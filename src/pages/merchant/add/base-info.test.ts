@@ -179,6 +179,16 @@ describe('the category row', () => {
 })
 
 describe('the draft across the step', () => {
+  it('a change is written shortly after it is made, so a reload or a closed tab loses nothing', async () => {
+    const { screen, testApp } = opened()
+    screen.drafted.draft.merchant.storeName = '晓雯面馆'
+    await vi.advanceTimersByTimeAsync(299)
+    expect(storedDraft(testApp)?.merchant.storeName).toBe('晓雯小馆')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(storedDraft(testApp)?.merchant.storeName).toBe('晓雯面馆')
+    expect(storedDraft(testApp, newMerchantKey)?.merchant.storeName).toBe('晓雯面馆')
+  })
+
   it('is read again on show, e.g. back from the categories, and saved on hide', async () => {
     const { screen, testApp, hide, show } = opened()
     leaveDraft(testApp, filledMerchant({ mainCategoryId: 201, mainCategoryName: '生鲜水果' }))

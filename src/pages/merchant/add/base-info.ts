@@ -44,7 +44,8 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read } = draftState(app)
+  const { drafts, state: drafted, read, keepSaved } = draftState(app)
+  keepSaved()
   const region = regionPicker(app)
   const state = reactive({
     rateMaxLength: rateMaxLengthWithoutPoint,

@@ -1,6 +1,6 @@
 // The merchant wizard's draft: a wrapper whose `merchant` is the record the service receives,
 // kept under the working key and, while adding a merchant, under the new-merchant key too.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MerchantRecord } from '@/contract/groups/merchant'
 import type { AppServices } from '@/services'
@@ -91,6 +91,9 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
   }
 }
 
+/** How long typing may pause before the draft is written. */
+export const keepSavedDelayMs = 300
+
 /** A screen's copy of the draft, replaced whole when the screen reads the stored one again. */
 export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = merchantDrafts(app)
@@ -98,6 +101,17 @@ export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'stor
   return {
     drafts,
     state,
+    /**
+     * Writes the draft shortly after each change, so that a reload, a closed tab or a killed app
+     * loses nothing; `write` may decline (edit mode before the service's record arrived).
+     */
+    keepSaved(write: () => unknown = () => drafts.save(state.draft)) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      watch(() => state.draft, () => {
+        clearTimeout(timer)
+        timer = setTimeout(write, keepSavedDelayMs)
+      }, { deep: true })
+    },
     /** Takes the stored working draft, when there is one. */
     read(): boolean {
       const stored = drafts.working.read()

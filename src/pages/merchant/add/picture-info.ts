@@ -66,7 +66,8 @@ export function licenceDateRange(today: Date): { min: Date; max: Date } {
 
 /** Last step: identity and licence photos recognised and cross-checked, shop photos, and the submit. */
 export function pictureInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read } = draftState(app)
+  const { drafts, state: drafted, read, keepSaved } = draftState(app)
+  keepSaved()
   const state = reactive({
     /** The legal representative as read from the licence photo. */
     licencePerson: '',

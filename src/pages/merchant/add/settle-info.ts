@@ -20,7 +20,8 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save } = draftState(app)
+  const { drafts, state: drafted, read, save, keepSaved } = draftState(app)
+  keepSaved()
   const banks = bankList(app)
   const branchRegion = branchRegionPicker(app)
   const state = reactive({ showBanks: false, showRegion: false, busy: false })

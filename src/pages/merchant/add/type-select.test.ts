@@ -78,11 +78,15 @@ describe('edit mode', () => {
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/merchant/add/base-info' })
   })
 
-  it('a working draft of this very merchant is shown until the record arrives', () => {
+  it('a working draft of this very merchant is shown until the record arrives, and nothing is written meanwhile', async () => {
     const testApp = partnerPhone((phone) => leaveDraft(phone, { ...refused, storeName: '改了一半', rate: '4', toLuyou: 1 }))
     testApp.platform.http.on(recordKey, { body: { status: 0, msg: '', data: refused }, delayMs: 3000 })
-    const { screen } = openPage(typeSelectScreen, query, testApp)
+    const { screen, unload } = openPage(typeSelectScreen, query, testApp)
     expect(screen.drafted.draft.merchant.storeName).toBe('改了一半')
+    screen.choose('01')
+    await vi.advanceTimersByTimeAsync(1000)
+    unload()
+    expect(storedDraft(testApp)?.merchant).toMatchObject({ storeName: '改了一半', merchantType: '02' })
   })
 
   it.each([

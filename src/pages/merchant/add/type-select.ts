@@ -7,7 +7,7 @@ import { asDraftRecord, draftState, merchantDefaults, type MerchantType } from '
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save } = draftState(app)
+  const { drafts, state: drafted, read, save, keepSaved } = draftState(app)
   const state = reactive({
     /** 0 adding a merchant, 1 correcting the one named by the query. */
     mode: 0 as 0 | 1,
@@ -17,6 +17,9 @@ export function typeSelectScreen(app: AppServices) {
     recordReady: true,
     loading: false,
   })
+
+  // Before the record arrives the screen holds no draft worth keeping.
+  keepSaved(() => state.recordReady && save())
 
   const isThisMerchant = () => String(drafted.draft.merchant.id) === state.id && String(drafted.draft.merchant.bossId) === state.bossId
 
@@ -54,6 +57,7 @@ export function typeSelectScreen(app: AppServices) {
     drafted,
     choose(type: MerchantType) {
       drafted.draft.merchant.merchantType = type
+      if (state.recordReady) save()
     },
     async next() {
       if (!state.recordReady) {
