@@ -1,4 +1,4 @@
-import type { Platform, SignInError, UpgradeResult } from '../types'
+import type { Platform, PosterElement, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
@@ -14,6 +14,7 @@ export interface FakePlatform extends Platform {
   logLines: string[]
   clipboardText: string[]
   previews: { urls: string[]; startIndex: number }[]
+  posters: { width: number; height: number; elements: PosterElement[] }[]
   cache: { bytes: number; cleared: number }
   signInScript: {
     providers: string[]
@@ -29,6 +30,7 @@ export function createFakePlatform(): FakePlatform {
   const logLines: string[] = []
   const clipboardText: string[] = []
   const previews: FakePlatform['previews'] = []
+  const posters: FakePlatform['posters'] = []
   const cache = { bytes: 0, cleared: 0 }
   const signInScript: FakePlatform['signInScript'] = { providers: [] }
   const upgradeScript: FakePlatform['upgradeScript'] = {
@@ -44,6 +46,9 @@ export function createFakePlatform(): FakePlatform {
     logger: { log: (text, place) => void logLines.push(`${text} at ${place}`) },
     clipboard: { write: async (text) => void clipboardText.push(text) },
     imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
+    poster: {
+      draw: async (size, elements) => `fake://poster-${posters.push({ ...size, elements: [...elements] })}.png`,
+    },
     webCache: {
       sizeBytes: async () => cache.bytes,
       clear: async () => {
@@ -71,6 +76,7 @@ export function createFakePlatform(): FakePlatform {
     logLines,
     clipboardText,
     previews,
+    posters,
     cache,
     signInScript,
     upgradeScript,

@@ -6,6 +6,7 @@ import { createWebFeedback } from './feedback'
 import { webHttp } from './http'
 import { webImagePreview } from './image-preview'
 import { consoleLogger } from './logger'
+import { webPoster } from './poster'
 import { openSecureStore } from './secure-store'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
@@ -28,6 +29,7 @@ export async function createWebPlatform(secureKeys: readonly string[]): Promise<
     logger,
     clipboard: webClipboard,
     imagePreview: webImagePreview,
+    poster: webPoster,
     webCache: webResourceCache,
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),
