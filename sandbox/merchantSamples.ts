@@ -1,12 +1,18 @@
-// Stored image paths of the sample papers every seeded merchant shows; below the image address.
+import { demoPhotoPrefix } from './staticFiles.ts'
+
+// Stored image paths of the drawn papers seeded merchants show, below the image address. The
+// identity cards, licences, cards and shop fronts are the recognisable samples; the rest are
+// store photos drawn for the demo.
+const demo = (file: string) => `${demoPhotoPrefix}${file}`
+
 export const samplePhotos = {
-  certPhotoA: 'samples/id-card-front.png',
-  certPhotoB: 'samples/id-card-back.png',
-  licensePhoto: 'samples/business-licence.png',
-  shopPhoto: 'samples/shop-front.png',
-  shopEntrancePhoto: 'samples/shop-inside.png',
-  shopEntrancePhotoB: 'samples/shop-inside-2.png',
-  industryLicensePhoto: 'samples/account-licence.png',
-  checkStandPhoto: 'samples/checkout-counter.png',
-  bankCardA: 'samples/bank-card.png',
+  certPhotoA: [demo('cert-front-lin.jpg'), demo('cert-front-chen.jpg')],
+  certPhotoB: demo('cert-back.jpg'),
+  licensePhoto: [demo('licence-xiaowen.jpg'), demo('licence-zhiqiang.jpg')],
+  shopPhoto: demo('shop-front.jpg'),
+  shopEntrancePhoto: demo('shop-inside.png'),
+  shopEntrancePhotoB: demo('shop-inside-2.png'),
+  industryLicensePhoto: demo('account-licence.png'),
+  checkStandPhoto: demo('checkout-counter.png'),
+  bankCardA: [demo('bank-card-icbc.jpg'), demo('bank-card-cmb.jpg')],
 } as const

@@ -105,7 +105,7 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
     type === '01' ? '' : dayOf(facts.createdAt - 400 * 86_400_000), type === '01' ? '' : '2046-12-31',
     `${cardPrefix}${digits(random, 12)}`, bankName, `${bankName.replace('中国', '')}${facts.place.city.slice(0, 2)}${district.slice(0, 2)}支行`,
     facts.place.province, facts.place.city,
-    samplePhotos.certPhotoA, samplePhotos.certPhotoB, type === '01' ? null : samplePhotos.licensePhoto, samplePhotos.bankCardA,
+    pick(random, samplePhotos.certPhotoA), samplePhotos.certPhotoB, type === '01' ? null : pick(random, samplePhotos.licensePhoto), pick(random, samplePhotos.bankCardA),
     facts.status === REFUSE && facts.storeId % 3 === 1 ? pick(random, refusals) : null,
   )
   const referred = facts.storeId % 4 !== 0
