@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import type { PosterElement } from '../types'
+import { addLocalFile } from './local-files'
 
 const fontFamily = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
 
@@ -42,5 +43,6 @@ export async function drawPoster(size: { width: number; height: number }, elemen
   for (const element of elements) await drawElement(context, element)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
   if (!blob) throw new Error('poster could not be encoded')
-  return URL.createObjectURL(blob)
+  // A local file, so saving it reads the blob itself: the page may not fetch "blob:" addresses.
+  return addLocalFile(blob)
 }

@@ -48,7 +48,9 @@ export function reviewListScreen(app: AppServices) {
 
   let reviewing: StoreRow | null = null
   const reviewStep = useSubmit(app, {
-    send: () => app.api('merchant.examine', { id: reviewing?.mid ?? '', bossId: reviewing?.bossId ?? '' }, true),
+    // Without the client's duplicate guard: it would drop, never to complete, a second store taken
+    // within 2 s of the first, leaving the step busy for good; the step itself sends one at a time.
+    send: () => app.api('merchant.examine', { id: reviewing?.mid ?? '', bossId: reviewing?.bossId ?? '' }),
     onSuccess: () => {
       const taken = reviewing
       if (!taken) return

@@ -102,6 +102,15 @@ describe('decisions', () => {
     expect(platform.http.sent(examineKey)).toHaveLength(2)
   })
 
+  it('is sent even within 2 s of taking the store into review, which asks the same endpoint', async () => {
+    const { app, screen, platform } = await openReview()
+    platform.http.ok(examineKey, null)
+    await app.api(examineKey, { id: 507, bossId: 600507 })
+    await screen.pass()
+    expect(platform.http.sent(examineKey)).toHaveLength(2)
+    expect(platform.feedback.last).toMatchObject({ title: '提交成功' })
+  })
+
   it('is sent once when tapped again while the service is slower than the duplicate guard', async () => {
     const { screen, platform, nav } = await openReview()
     platform.http.on(examineKey, { body: { status: 0, msg: 'ok', data: null }, delayMs: 3000 })
