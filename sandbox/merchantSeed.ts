@@ -125,11 +125,10 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
 
 /**
  * Every seeded store gets its merchant and papers; each demo account gets more stores in every
- * status. Rates are brought into the range the service accepts (3 % to 30 %).
+ * status, at rates the service accepts (3 % to 6 %).
  */
 export function merchantRecordsSeed(db: Db, { now: today }: SeedContext): void {
   const now = today.getTime()
-  db.prepare('UPDATE stores SET rate = ROUND(rate * 10, 4) WHERE rate IS NOT NULL AND rate < 0.03').run()
   const owners = db.prepare('SELECT id, username, name, mobile FROM users').all() as { id: number; username: string; name: string; mobile: string }[]
   const insertStore = db.prepare(
     'INSERT INTO stores (parent_user_id, store_name, contact_name, contact_mobile, rate, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,10 +1,12 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, integerField, ok, textField } from '../envelope.ts'
+import { fail, idField, numberField, ok, textField } from '../envelope.ts'
 import { merchantStoreBelow } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
-import { permissionCodesOf } from '../users.ts'
+import { requirePermission } from '../users.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE, WAIT_REVIEW } = storeStatus
+/** Taking a store into review sends no status. */
+const noDecision = -1
 
 export const merchantEndpoints = endpointGroup('merchant', {
   /**
@@ -12,14 +14,14 @@ export const merchantEndpoints = endpointGroup('merchant', {
    * on to the merchant's own review, or refuses it with a reason.
    */
   examine: loginEndpoint(({ db, userId, fields }) => {
-    if (!permissionCodesOf(db, userId).includes('store:examine')) return fail('没有商家审核权限')
-    const merchantId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
-    const bossId = integerField(fields, 'bossId', { required: '请选择商家', min: 1 })
-    const decision = integerField(fields, 'merchantStatus', {})
+    requirePermission(db, userId, 'store:examine')
+    const merchantId = idField(fields, 'id', '请选择商家')
+    const bossId = idField(fields, 'bossId', '请选择商家')
+    const decision = numberField(fields, 'merchantStatus', { fallback: noDecision, integer: true })
     const store = merchantStoreBelow(db, userId, merchantId, bossId)
     if (!store) return fail('商家不存在')
     const setStatus = db.prepare('UPDATE stores SET status = ?, fail_reason = ? WHERE id = ?')
-    if (decision === undefined) {
+    if (decision === noDecision) {
       if (store.status !== WAIT_REVIEW) return fail('该商家不是待审核状态')
       setStatus.run(UNDER_REVIEW, store.fail_reason, store.id)
       return ok(null, '已进入审核')

@@ -128,7 +128,9 @@ describe('store detail', () => {
     const photos = [detail.certPhotoA, detail.certPhotoB, detail.shopPhoto, detail.shopEntrancePhoto, detail.bankCardA]
     for (const photo of photos) {
       const served = await fetch(`${sandbox.base}/merchant/images/${photo}`)
+      const bytes = (await served.arrayBuffer()).byteLength
       expect([photo, served.status, served.headers.get('content-type')]).toEqual([photo, 200, expect.stringMatching(/^image\//)])
+      expect(bytes).toBeGreaterThan(1000)
     }
     expect((await sandbox.call('store.getStoreDetailed', { id: ownStoreIds('13800000001')[0] }, plain)).body).toMatchObject({ status: 1, msg: '商家不存在' })
   })
