@@ -78,52 +78,6 @@ export function passwordField<R>(fields: Fields<R>, name: FieldName<R>, required
   return raw
 }
 
-interface IntegerRule {
-  /** Refusal when the field is absent or empty. Omit for an optional field (undefined when absent). */
-  required?: string
-  min?: number
-  max?: number
-}
-
-/** A whole number sent as a number or as its digits; refused when it is anything else or out of range. */
-export function integerField<R>(fields: Fields<R>, name: FieldName<R>, rule: IntegerRule & { required: string }): number
-export function integerField<R>(fields: Fields<R>, name: FieldName<R>, rule: IntegerRule): number | undefined
-export function integerField<R>(fields: Fields<R>, name: FieldName<R>, rule: IntegerRule): number | undefined {
-  const raw = fields[name]
-  if (raw === undefined || raw === null || raw === '') {
-    if (rule.required) throw new RefusalError(rule.required)
-    return undefined
-  }
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : NaN
-  if (!Number.isSafeInteger(value)) throw new RefusalError(`参数${name}格式不正确`)
-  if ((rule.min !== undefined && value < rule.min) || (rule.max !== undefined && value > rule.max)) {
-    throw new RefusalError(`参数${name}超出范围`)
-  }
-  return value
-}
-
-/** A decimal sent as a number or as its plain text; undefined when absent or empty. */
-export function decimalField<R>(fields: Fields<R>, name: FieldName<R>): number | undefined {
-  const raw = fields[name]
-  if (raw === undefined || raw === null || raw === '') return undefined
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN
-  if (!Number.isFinite(value)) throw new RefusalError(`参数${name}格式不正确`)
-  return value
-}
-
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/
-
-/** A calendar day as yyyy-mm-dd, or '' when absent or empty. */
-export function dayField<R>(fields: Fields<R>, name: FieldName<R>): string {
-  const value = textField(fields, name, {})
-  if (value === '') return ''
-  const date = new Date(`${value}T00:00:00Z`)
-  if (!dayPattern.test(value) || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {
-    throw new RefusalError(`参数${name}不是有效日期`)
-  }
-  return value
-}
-
 /** A record id: a whole number above 0, as a number or a numeric text (GET fields are texts). */
 export function idField<R>(fields: Fields<R>, name: FieldName<R>, missing = `参数${name}不正确`): number {
   const raw = fields[name]
@@ -173,4 +127,17 @@ export function booleanField<R>(fields: Fields<R>, name: FieldName<R>, fallback:
   if (raw === true || raw === 'true') return true
   if (raw === false || raw === 'false') return false
   throw new RefusalError(`参数${name}格式不正确`)
+}
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+
+/** A calendar day as yyyy-mm-dd, or '' when absent or empty. */
+export function dayField<R>(fields: Fields<R>, name: FieldName<R>): string {
+  const value = textField(fields, name, {})
+  if (value === '') return ''
+  const date = new Date(`${value}T00:00:00Z`)
+  if (!dayPattern.test(value) || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {
+    throw new RefusalError(`参数${name}不是有效日期`)
+  }
+  return value
 }

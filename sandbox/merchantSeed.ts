@@ -1,5 +1,5 @@
 import type { Db } from './db.ts'
-import { samplePhotos } from './merchantSamples.ts'
+import { paperSets, storePhotos } from './merchantSamples.ts'
 import type { SeedContext } from './migrations/migration.ts'
 import { seededRandom } from './seed.ts'
 import { storeStatus } from './storeStatus.ts'
@@ -42,10 +42,6 @@ const ningbo: Place = {
   roads: ['中山东路', '天一广场', '鄞州大道', '江东北路', '百丈路', '药行街'],
 }
 
-const banks: [string, string][] = [
-  ['中国工商银行', '6222021'], ['中国建设银行', '6217001'], ['招商银行', '6225881'], ['杭州银行', '6223091'], ['中国农业银行', '6228481'],
-]
-
 const refusals = ['营业执照照片模糊，请重新上传', '门头照与经营地址不符', '结算银行卡户名与法人不一致']
 
 /** Extra stores per demo account, beyond the foundation's, so each list runs over many pages. */
@@ -70,7 +66,6 @@ function weightedStatus(random: () => number): number {
 
 const digits = (random: () => number, count: number) => Array.from({ length: count }, () => Math.floor(random() * 10)).join('')
 const pick = <T>(random: () => number, list: readonly T[]) => list[Math.floor(random() * list.length)]
-const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10)
 
 interface StoreFacts {
   storeId: number
@@ -90,9 +85,10 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
   const type = pick(random, ['03', '03', '02', '01'])
   const district = pick(random, facts.place.districts)
   const road = pick(random, facts.place.roads)
-  const [bankName, cardPrefix] = pick(random, banks)
+  const papers = type === '03' || (type === '01' && random() < 0.5) ? paperSets.company : paperSets.individual
+  const licence = type === '01' ? null : papers.licence.fields
+  const { bankName, bankCardNumber } = papers.bankCard.fields
   const opened = facts.status === OPEN || facts.status === MERCHANT_UNDER_REVIEW
-  const company = type === '01' ? '' : `${facts.place.city.slice(0, 2)}${facts.name.replace(/\(.*\)$/, '')}${type === '03' ? '餐饮管理有限公司' : '经营部'}`
   db.prepare(
     `INSERT INTO merchants (id, boss_id, merchant_type, username, brindlo_merchant_id, level, principal_person, principal_cert_no,
        legal_person, buss_auth_num, buss_auth_num_address, buss_start_date, buss_exp_date, bank_card_no, bank_name, branch_name,
@@ -100,12 +96,11 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     merchantId, 600_000 + merchantId, type, facts.mobile, opened ? `8960${digits(random, 12)}` : null, facts.status === OPEN ? 1 : null,
-    facts.contact, `330106${1970 + Math.floor(random() * 30)}${digits(random, 8)}`,
-    company, type === '01' ? '' : `91330106MA2${digits(random, 7)}`, type === '01' ? '' : `${facts.place.city}${district}${road}${1 + Math.floor(random() * 400)}号`,
-    type === '01' ? '' : dayOf(facts.createdAt - 400 * 86_400_000), type === '01' ? '' : '2046-12-31',
-    `${cardPrefix}${digits(random, 12)}`, bankName, `${bankName.replace('中国', '')}${facts.place.city.slice(0, 2)}${district.slice(0, 2)}支行`,
+    papers.person.name, papers.person.certNo,
+    licence?.businessName ?? '', licence?.businessLicense ?? '', licence?.address ?? '', licence?.staData ?? '', licence?.endData ?? '',
+    bankCardNumber, bankName, `${bankName.replace('中国', '')}${facts.place.city.slice(0, 2)}${district.slice(0, 2)}支行`,
     facts.place.province, facts.place.city,
-    samplePhotos.certPhotoA, samplePhotos.certPhotoB, type === '01' ? null : samplePhotos.licensePhoto, samplePhotos.bankCardA,
+    papers.certPhotoA, storePhotos.certPhotoB, licence ? papers.licence.photo : null, papers.bankCard.photo,
     facts.status === REFUSE && facts.storeId % 3 === 1 ? pick(random, refusals) : null,
   )
   const referred = facts.storeId % 4 !== 0
@@ -117,8 +112,8 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
   ).run(
     merchantId, String(31_000_000 + facts.storeId), kind[1], kind[2], facts.place.province, facts.place.city, district,
     `${road}${1 + Math.floor(random() * 400)}号`, random() < 0.5 ? `${1 + Math.floor(random() * 9)}幢10${1 + Math.floor(random() * 9)}室` : '',
-    samplePhotos.shopPhoto, samplePhotos.shopEntrancePhoto, random() < 0.5 ? samplePhotos.shopEntrancePhotoB : null,
-    type === '03' ? samplePhotos.industryLicensePhoto : null, random() < 0.6 ? samplePhotos.checkStandPhoto : null,
+    storePhotos.shopPhoto, storePhotos.shopEntrancePhoto, random() < 0.5 ? storePhotos.shopEntrancePhotoB : null,
+    type === '03' ? storePhotos.industryLicensePhoto : null, random() < 0.6 ? storePhotos.checkStandPhoto : null,
     facts.status === OPEN && random() < 0.8 ? `16${digits(random, 8)}` : null,
     facts.status === OPEN && random() < 0.6 ? `2088${digits(random, 12)}` : null,
     facts.status === REFUSE && facts.storeId % 3 === 0 ? pick(random, refusals) : null,
@@ -130,11 +125,10 @@ function fillStore(db: Db, merchantId: number, facts: StoreFacts): void {
 
 /**
  * Every seeded store gets its merchant and papers; each demo account gets more stores in every
- * status. Rates are brought into the range the service accepts (3 % to 30 %).
+ * status, at rates the service accepts (3 % to 6 %).
  */
 export function merchantRecordsSeed(db: Db, { now: today }: SeedContext): void {
   const now = today.getTime()
-  db.prepare('UPDATE stores SET rate = ROUND(rate * 10, 4) WHERE rate IS NOT NULL AND rate < 0.03').run()
   const owners = db.prepare('SELECT id, username, name, mobile FROM users').all() as { id: number; username: string; name: string; mobile: string }[]
   const insertStore = db.prepare(
     'INSERT INTO stores (parent_user_id, store_name, contact_name, contact_mobile, rate, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -36,15 +36,15 @@ describe('a database kept across restarts', () => {
     await second.close()
   })
 
-  it('counts the first step of a database made before steps had ids, runs it only once and the later steps after it', async () => {
+  it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    // Such a database had the first step only, counted in user_version.
-    const legacy = new Database(dbFile)
-    const [first] = migrations
-    legacy.exec(first.sql)
-    first.seed?.(legacy, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
-    legacy.pragma('user_version = 1')
-    legacy.close()
+    // Such a database holds the first step only, counted in user_version.
+    const [firstStep] = migrations
+    const old = new Database(dbFile)
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.pragma('user_version = 1')
+    old.close()
     const second = await buildServer({ dbFile })
     // Later steps add accounts of their own; the first step's are there once.
     const demo = second.db.prepare('SELECT COUNT(*) AS count FROM users WHERE username IN (SELECT value FROM json_each(?))')

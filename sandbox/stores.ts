@@ -1,5 +1,6 @@
 import type { Db } from './db.ts'
-import { treeOf } from './partnerTree.ts'
+import { likePattern } from './like.ts'
+import { belowCte } from './users.ts'
 
 /** A store with its merchant, as the store endpoints read it. */
 export interface StoreRecord {
@@ -60,40 +61,37 @@ const storeColumns = `s.*, m.id AS mid, m.boss_id, m.username, m.brindlo_merchan
   m.branch_name, m.branch_province, m.branch_city, m.cert_photo_a, m.cert_photo_b, m.license_photo, m.bank_card_a,
   m.fail_reason AS merchant_fail_reason`
 
-const inTree = 's.parent_user_id IN (SELECT id FROM tree)'
+// A partner reaches the stores it signed up and those of every account below it.
+const fromTree = `${belowCte} SELECT ${storeColumns} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+  WHERE (s.parent_user_id = @ancestor OR s.parent_user_id IN (SELECT id FROM below))`
 
 /** A store below the partner, by store id; undefined for any other. */
 export function storeBelow(db: Db, userId: number, storeId: number): StoreRecord | undefined {
-  return db.prepare(`${treeOf} SELECT ${storeColumns} FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree} AND s.id = ?`)
-    .get(userId, storeId) as StoreRecord | undefined
+  return db.prepare(`${fromTree} AND s.id = @storeId`).get({ ancestor: userId, storeId }) as StoreRecord | undefined
 }
 
 /** The store of a merchant below the partner, by merchant id and owner; undefined for any other. */
 export function merchantStoreBelow(db: Db, userId: number, merchantId: number, bossId: number): StoreRecord | undefined {
-  return db.prepare(
-    `${treeOf} SELECT ${storeColumns} FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree} AND m.id = ? AND m.boss_id = ?`,
-  ).get(userId, merchantId, bossId) as StoreRecord | undefined
+  return db.prepare(`${fromTree} AND m.id = @merchantId AND m.boss_id = @bossId`)
+    .get({ ancestor: userId, merchantId, bossId }) as StoreRecord | undefined
 }
 
 export interface StoreSearch {
   keyword: string
   statuses: readonly number[] | null
-  pageNum: number
-  pageSize: number
+  limit: number
+  offset: number
 }
-
-const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 
 /** One page of the partner's stores, newest first, matching the name or a number and the statuses. */
 export function searchStores(db: Db, userId: number, search: StoreSearch): { rows: StoreRecord[]; total: number } {
-  const like = likeText(search.keyword)
-  const statusFilter = search.statuses ? `AND s.status IN (${search.statuses.map(() => '?').join(', ') || 'NULL'})` : ''
-  const where = `${inTree} AND (s.store_name LIKE ? ESCAPE '\\' OR m.brindlo_merchant_id LIKE ? ESCAPE '\\' OR s.store_num LIKE ? ESCAPE '\\') ${statusFilter}`
-  const params = [userId, like, like, like, ...(search.statuses ?? [])]
-  const from = 'FROM stores s JOIN merchants m ON m.id = s.merchant_id'
-  const { total } = db.prepare(`${treeOf} SELECT COUNT(*) AS total ${from} WHERE ${where}`).get(...params) as { total: number }
-  const rows = db.prepare(`${treeOf} SELECT ${storeColumns} ${from} WHERE ${where} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
-    .all(...params, search.pageSize, (search.pageNum - 1) * search.pageSize) as StoreRecord[]
+  const matching = `${fromTree}
+    AND (s.store_name LIKE @like ESCAPE '\\' OR m.brindlo_merchant_id LIKE @like ESCAPE '\\' OR s.store_num LIKE @like ESCAPE '\\')
+    AND (@statuses IS NULL OR s.status IN (SELECT value FROM json_each(@statuses)))`
+  const params = { ancestor: userId, like: likePattern(search.keyword), statuses: search.statuses ? JSON.stringify(search.statuses) : null }
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${matching})`).get(params) as { total: number }
+  const rows = db.prepare(`${matching} ORDER BY s.created_at DESC, s.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: search.limit, offset: search.offset }) as StoreRecord[]
   return { rows, total }
 }
 

@@ -4,7 +4,7 @@ import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { MerchantRecord } from '../../src/contract/groups/merchant.ts'
 import { isIdentityCardNumber } from '../../src/common/utils/identity-card.ts'
-import { decimalField, integerField, mobileField, RefusalError, textField, type Fields } from '../envelope.ts'
+import { mobileField, numberField, RefusalError, textField, type Fields } from '../envelope.ts'
 
 export type MerchantType = '01' | '02' | '03'
 
@@ -89,7 +89,9 @@ function decimalOrNegative(raw: unknown): number | undefined {
 }
 
 const optionalId = (fields: RecordFields, name: 'topSecondCategoryId' | 'secondCategoryId' | 'bankId') =>
-  integerField(fields, name, { min: 1 }) ?? null
+  numberField(fields, name, { fallback: 0, integer: true, min: 1 }) || null
+const requiredId = (fields: RecordFields, name: 'topMainCategoryId' | 'mainCategoryId') =>
+  numberField(fields, name, { required: '请选择经营类目!', integer: true, min: 1, outOfRange: '请选择经营类目!' })
 
 /**
  * Checks a record the wizard sends; `isNew` asks for the login password. Photos are checked by
@@ -101,16 +103,15 @@ export function checkMerchant(fields: RecordFields, isNew: boolean, photoOk: (fi
   const storeName = textField(fields, 'storeName', { required: '请输入门店名称', max: 32, tooLong: '门店名称不正确,应当最少3到32位' })
   if ([...storeName].length < 3) throw new RefusalError('门店名称不正确,应当最少3到32位')
   if (!/[\u4E00-\u9FA5]/.test(storeName)) throw new RefusalError('门店名称必须包含中文')
-  const percent = decimalField(fields, 'rate')
-  if (percent === undefined) throw new RefusalError('请输入开户费率')
+  const percent = numberField(fields, 'rate', { required: '请输入开户费率' })
   if (percent < 3 || percent > 30) throw new RefusalError('开户费率不能低于3%并且最高30%')
   const contactName = required(fields, 'contactName', '请填写联系人姓名!', 25)
   const mobile = mobileField(fields, 'mobile')
   const password = isNew ? merchantPassword(fields.password) : ''
   const servicePhone = required(fields, 'servicePhone', '请输入门店客服号码', 12)
   if (!/^\d{8,12}$/.test(servicePhone)) throw new RefusalError('门店客服号码不正确,应当8-12位')
-  const topMainCategoryId = integerField(fields, 'topMainCategoryId', { required: '请选择经营类目!', min: 1 })
-  const mainCategoryId = integerField(fields, 'mainCategoryId', { required: '请选择经营类目!', min: 1 })
+  const topMainCategoryId = requiredId(fields, 'topMainCategoryId')
+  const mainCategoryId = requiredId(fields, 'mainCategoryId')
   const secondCategoryId = optionalId(fields, 'secondCategoryId')
   const address = required(fields, 'address', '请选择店铺经营地址!', 128)
   const region = required(fields, 'region', '请选择地区!', 64)

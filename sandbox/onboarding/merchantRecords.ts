@@ -9,7 +9,7 @@ import type { CheckedMerchant, PhotoField } from './merchantFields.ts'
 const { REFUSE, WAIT_REVIEW } = storeStatus
 
 /** The columns the wizard adds beside those of the store and merchant records. */
-interface OnboardingColumns {
+type OnboardingColumns = {
   service_phone: string
   top_main_category_id: number | null
   main_category_id: number | null

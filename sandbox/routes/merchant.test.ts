@@ -40,7 +40,7 @@ describe('taking a waiting store into review', () => {
     const [sub] = stores('13800000002', WAIT_REVIEW)
     expect(await examine({ id: sub.mid, bossId: sub.bossId + 1 })).toMatchObject({ status: 1, msg: '商家不存在' })
     const plain = await sandbox.login('13800000002')
-    expect(await examine({ id: sub.mid, bossId: sub.bossId }, plain)).toMatchObject({ status: 1, msg: '没有商家审核权限' })
+    expect(await examine({ id: sub.mid, bossId: sub.bossId }, plain)).toMatchObject({ status: 1, msg: '无权限访问' })
     expect(await examine({ id: sub.mid, bossId: sub.bossId })).toMatchObject({ status: 0 })
   })
 })

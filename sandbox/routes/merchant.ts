@@ -1,12 +1,14 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, failWithDataMessage, integerField, ok, textField } from '../envelope.ts'
+import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../envelope.ts'
 import { checkMerchant, isStoredUpload } from '../onboarding/merchantFields.ts'
 import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../onboarding/merchantRecords.ts'
 import { merchantStoreBelow } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
-import { permissionCodesOf } from '../users.ts'
+import { requirePermission } from '../users.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE, WAIT_REVIEW } = storeStatus
+/** Taking a store into review sends no status. */
+const noDecision = -1
 
 export const merchantEndpoints = endpointGroup('merchant', {
   /**
@@ -14,14 +16,14 @@ export const merchantEndpoints = endpointGroup('merchant', {
    * on to the merchant's own review, or refuses it with a reason.
    */
   examine: loginEndpoint(({ db, userId, fields }) => {
-    if (!permissionCodesOf(db, userId).includes('store:examine')) return fail('没有商家审核权限')
-    const merchantId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
-    const bossId = integerField(fields, 'bossId', { required: '请选择商家', min: 1 })
-    const decision = integerField(fields, 'merchantStatus', {})
+    requirePermission(db, userId, 'store:examine')
+    const merchantId = idField(fields, 'id', '请选择商家')
+    const bossId = idField(fields, 'bossId', '请选择商家')
+    const decision = numberField(fields, 'merchantStatus', { fallback: noDecision, integer: true })
     const store = merchantStoreBelow(db, userId, merchantId, bossId)
     if (!store) return fail('商家不存在')
     const setStatus = db.prepare('UPDATE stores SET status = ?, fail_reason = ? WHERE id = ?')
-    if (decision === undefined) {
+    if (decision === noDecision) {
       if (store.status !== WAIT_REVIEW) return fail('该商家不是待审核状态')
       setStatus.run(UNDER_REVIEW, store.fail_reason, store.id)
       return ok(null, '已进入审核')
@@ -41,19 +43,17 @@ export const merchantEndpoints = endpointGroup('merchant', {
 
   // The onboarding wizard: the record of a merchant to correct, and the record sent on submit.
   getAddMerchant: loginEndpoint(({ db, userId, fields }) => {
-    const merchantId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
-    const bossId = integerField(fields, 'bossId', { required: '请选择商家', min: 1 })
-    const store = correctableMerchant(db, userId, merchantId, bossId)
+    const store = correctableMerchant(db, userId, idField(fields, 'id', '请选择商家'), idField(fields, 'bossId', '请选择商家'))
     // The wizard shows the message inside `data`.
     return typeof store === 'string' ? failWithDataMessage(store) : ok(merchantRecordOf(store))
   }),
 
   /** A new merchant (no `id`) waits for review under the partner; a correction waits again. */
   editMerchantByAgency: loginEndpoint(async ({ db, userId, fields, settings }) => {
-    const merchantId = integerField(fields, 'id', { min: 0 }) ?? 0
+    const merchantId = numberField(fields, 'id', { fallback: 0, integer: true, min: 0 })
     let existing = null
     if (merchantId > 0) {
-      const found = correctableMerchant(db, userId, merchantId, integerField(fields, 'bossId', { required: '请选择商家', min: 1 }))
+      const found = correctableMerchant(db, userId, merchantId, idField(fields, 'bossId', '请选择商家'))
       if (typeof found === 'string') return fail(found)
       existing = found
     }

@@ -1,5 +1,5 @@
 import { endpointGroup, loginEndpoint, type UserContext } from '../endpoint.ts'
-import { dayField, fail, integerField, ok, RefusalError } from '../envelope.ts'
+import { dayField, fail, idField, ok, RefusalError } from '../envelope.ts'
 import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../storeStats.ts'
 import { storeBelow } from '../stores.ts'
 
@@ -7,8 +7,8 @@ const yuan = (cents: number) => cents / 100
 
 /** The store named by `storeId` and `bossId`, below the partner, with its turnover up to today. */
 function ownedStore({ db, userId, fields }: UserContext<{ storeId?: unknown; bossId?: unknown }>) {
-  const storeId = integerField(fields, 'storeId', { required: '请选择商家', min: 1 })
-  const bossId = integerField(fields, 'bossId', { required: '请选择商家', min: 1 })
+  const storeId = idField(fields, 'storeId', '请选择商家')
+  const bossId = idField(fields, 'bossId', '请选择商家')
   const store = storeBelow(db, userId, storeId)
   if (!store || store.boss_id !== bossId) throw new RefusalError('商家不存在')
   ensureStoreStats(db, store, new Date())

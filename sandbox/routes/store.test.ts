@@ -123,7 +123,15 @@ describe('store detail', () => {
   it('gives the store with its papers one level deeper, and only within the tree', async () => {
     const [row] = (await page(plain, {})).data.list
     const { body } = await sandbox.call('store.getStoreDetailed', { id: row.id }, plain)
-    expect(body.data?.data).toMatchObject({ id: row.id, mid: row.mid, bossId: row.bossId, storeName: row.storeName, certPhotoA: expect.stringMatching(/\.png$/) })
+    const detail = body.data!.data
+    expect(detail).toMatchObject({ id: row.id, mid: row.mid, bossId: row.bossId, storeName: row.storeName })
+    const photos = [detail.certPhotoA, detail.certPhotoB, detail.shopPhoto, detail.shopEntrancePhoto, detail.bankCardA]
+    for (const photo of photos) {
+      const served = await fetch(`${sandbox.base}/merchant/images/${photo}`)
+      const bytes = (await served.arrayBuffer()).byteLength
+      expect([photo, served.status, served.headers.get('content-type')]).toEqual([photo, 200, expect.stringMatching(/^image\//)])
+      expect(bytes).toBeGreaterThan(1000)
+    }
     expect((await sandbox.call('store.getStoreDetailed', { id: ownStoreIds('13800000001')[0] }, plain)).body).toMatchObject({ status: 1, msg: '商家不存在' })
   })
 })

@@ -1,11 +1,11 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { decimalField, fail, integerField, ok, textField } from '../envelope.ts'
+import { fail, idField, numberField, ok, textField } from '../envelope.ts'
+import { pageAsk, pageOf } from '../paging.ts'
 import { searchStores, storeBelow, storeDetail, storeRow } from '../stores.ts'
 import { storeNumberTaken } from '../onboarding/merchantRecords.ts'
 import { storeStatus } from '../storeStatus.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
-const pageSize = 10
 
 /** The statuses behind each tab of the review list, by the tab's position; the first shows all. */
 const tabStatuses: (readonly number[] | null)[] = [
@@ -25,17 +25,15 @@ export const storeEndpoints = endpointGroup('store', {
 
   getStoreByKeyword: loginEndpoint(({ db, userId, fields }) => {
     const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容过长' })
-    const pageNum = integerField(fields, 'pageNum', { min: 1 }) ?? 1
-    const tab = integerField(fields, 'merchantStatus', { min: 0, max: tabStatuses.length - 1 }) ?? 0
-    const { rows, total } = searchStores(db, userId, { keyword, statuses: tabStatuses[tab], pageNum, pageSize })
-    return ok({ list: rows.map(storeRow), pageNum, pages: Math.ceil(total / pageSize), total })
+    const ask = pageAsk(fields)
+    const tab = numberField(fields, 'merchantStatus', { fallback: 0, integer: true, min: 0, max: tabStatuses.length - 1 })
+    const { rows, total } = searchStores(db, userId, { keyword, statuses: tabStatuses[tab], limit: ask.pageSize, offset: ask.offset })
+    return ok({ ...pageOf(ask, rows.map(storeRow), total), total })
   }),
 
   updateStoreRate: loginEndpoint(({ db, userId, fields }) => {
-    const storeId = integerField(fields, 'id', { required: '请选择商家', min: 1 })
-    const percent = decimalField(fields, 'rate')
-    if (percent === undefined) return fail('请输入商户费率')
-    if (percent < rateRange.min || percent > rateRange.max) return fail('商户费率不能低于3%并且最高30%')
+    const storeId = idField(fields, 'id', '请选择商家')
+    const percent = numberField(fields, 'rate', { required: '请输入商户费率', ...rateRange, outOfRange: '商户费率不能低于3%并且最高30%' })
     const store = storeBelow(db, userId, storeId)
     if (!store) return fail('商家不存在')
     if (store.status === OPEN) return fail('已开通的商家不能修改费率')
@@ -45,7 +43,7 @@ export const storeEndpoints = endpointGroup('store', {
   }),
 
   getStoreDetailed: loginEndpoint(({ db, userId, fields }) => {
-    const store = storeBelow(db, userId, integerField(fields, 'id', { required: '请选择商家', min: 1 }))
+    const store = storeBelow(db, userId, idField(fields, 'id', '请选择商家'))
     return store ? ok({ data: storeDetail(store) }) : fail('商家不存在')
   }),
 
@@ -59,13 +57,12 @@ export const storeEndpoints = endpointGroup('store', {
   findStoreNum: loginEndpoint(({ db, fields }) => {
     const storeNum = textField(fields, 'storeNum', { required: '门店编号不能为空', max: 20 })
     if (!/^\d{4,20}$/.test(storeNum)) return fail('门店编号格式不正确')
-    const own = integerField(fields, 'id', { min: 1 }) ?? null
+    const own = numberField(fields, 'id', { fallback: 0, integer: true, min: 1 }) || null
     return storeNumberTaken(db, storeNum, own) ? fail('门店编号已存在') : ok(null, '门店编号可用')
   }),
 
   agencyAddStoreVerifyRate: loginEndpoint(({ fields }) => {
-    const percent = decimalField(fields, 'rate')
-    if (percent === undefined) return fail('请输入开户费率')
+    const percent = numberField(fields, 'rate', { required: '请输入开户费率' })
     if (percent < rateRange.min || percent > rateRange.max) return fail('开户费率不能低于3%并且最高30%')
     return ok(null, '费率可用')
   }),

@@ -182,6 +182,6 @@ describe('user.getStoreInviteQrCode', () => {
     const distributor = await sandbox.login('13800000003')
     expect((await sandbox.call('user.getStoreInviteQrCode', {}, distributor)).body.data).toMatch(/^https:\/\/.+inviteCode=10299003$/)
     const plain = await sandbox.login('13800000002')
-    expect((await sandbox.call('user.getStoreInviteQrCode', {}, plain)).body).toMatchObject({ status: 1, msg: '没有邀请商家权限' })
+    expect((await sandbox.call('user.getStoreInviteQrCode', {}, plain)).body).toMatchObject({ status: 1, msg: '无权限访问' })
   })
 })

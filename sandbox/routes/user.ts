@@ -84,11 +84,6 @@ export const userEndpoints = endpointGroup('user', {
     return ok(true, '重置成功')
   }),
 
-  getStoreInviteQrCode: loginEndpoint(({ db, userId }) => {
-    if (!permissionCodesOf(db, userId).includes('store:invite')) return fail('没有邀请商家权限')
-    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(userId)}`)
-  }),
-
   findUserListByKeywordList: loginEndpoint(({ db, userId, fields }) => {
     requirePermission(db, userId, couponCentreCode)
     const ask = pageAsk(fields)
@@ -102,5 +97,10 @@ export const userEndpoints = endpointGroup('user', {
     const list = db.prepare(`${matching} ORDER BY u.id LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: ask.pageSize, offset: ask.offset }) as { id: number; mobile: string; name: string; nickName: string }[]
     return ok(pageOf(ask, list, total))
+  }),
+
+  getStoreInviteQrCode: loginEndpoint(({ db, userId }) => {
+    requirePermission(db, userId, 'store:invite')
+    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(userId)}`)
   }),
 })

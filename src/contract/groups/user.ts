@@ -43,14 +43,14 @@ export const shapes = {
   updatePwd: endpoint<{ oiDpwd: string; newPwd: string; conPwd: string }>()(v.unknown()),
   resetPwd: endpoint<{ username: string; code: string; newPwd: string; conPwd: string; loginType: number }>()(v.unknown()),
   sendCode: endpoint<{ username: string; nocheck?: boolean }>()(v.unknown()),
-  /** The link a store's owner opens to sign up under the partner. */
-  getStoreInviteQrCode: endpoint()(v.nullish(v.string())),
   /** 1 when an account of that name exists. */
   queryByUserNameExist: endpoint<{ username: string }>()(v.nullish(v.union([v.number(), v.string()]))),
   getUserStaff: endpoint()(v.nullish(v.array(staffRecord))),
   insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
   getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
+  /** The link a store's owner opens to sign up under the partner. */
+  getStoreInviteQrCode: endpoint()(v.nullish(v.string())),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
