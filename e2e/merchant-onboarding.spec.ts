@@ -289,4 +289,45 @@ test.describe('merchant onboarding', () => {
     await photoPlaced(page, 'certPhotoA')
     await expect(field(page, '身份证姓名')).toHaveValue(lin.name)
   })
+
+  test('a refused merchant corrected in edit mode goes back to review', async ({ page, sandbox }) => {
+    const refused = sandbox.server.db.prepare(
+      `SELECT s.store_name AS storeName, m.merchant_type AS type FROM stores s JOIN merchants m ON m.id = s.merchant_id
+       JOIN users u ON u.id = s.parent_user_id WHERE u.username = ? AND s.status = 3 AND s.rate IS NOT NULL AND m.merchant_type = '03'
+       ORDER BY s.id LIMIT 1`,
+    ).get(demo.plain) as { storeName: string; type: string }
+    await page.goto(sandbox.url)
+    await logIn(page, demo.plain)
+    await current(page).getByText('商家查询', { exact: true }).click()
+    await onRoute(page, '/pages/merchant/list/list')
+    await current(page).getByPlaceholder('请输入商户名称/编号').fill(refused.storeName)
+    await current(page).getByText('搜索', { exact: true }).click()
+    const entry = current(page).locator('.store-row').filter({ hasText: refused.storeName })
+    await entry.getByText('去查看').click()
+
+    await onRoute(page, '/pages/merchant/add/type-select')
+    await expect(current(page).locator('[data-type="03"] .van-radio__icon--checked')).toHaveCount(1)
+    await tap(page, '下一步')
+    await onRoute(page, '/pages/merchant/add/base-info')
+    await expect(field(page, '门店名称')).toHaveValue(refused.storeName)
+    await expect(field(page, '登录密码')).toHaveCount(0)
+    await expect(field(page, '开户费率')).not.toHaveValue(/\d\.\d{3,}/)
+    await field(page, '开户费率').fill('')
+    await field(page, '开户费率').pressSequentially('4.25')
+    await reloadAt(page, '/pages/merchant/add/base-info')
+    await expect(field(page, '开户费率')).toHaveValue('4.25')
+    await shoot(page, 'edit-base-info')
+    await tap(page, '下一步')
+    await onRoute(page, '/pages/merchant/add/settle-info')
+    await photoPlaced(page, 'bankCardA')
+    await tap(page, '下一步')
+    await onRoute(page, '/pages/merchant/add/picture-info')
+    await photoPlaced(page, 'certPhotoA')
+    await shoot(page, 'edit-picture-info')
+    await tap(page, '提交')
+    await expect(page.getByText('修改商户成功')).toBeVisible()
+    await onRoute(page, '/pages/merchant/list/list')
+    const stored = sandbox.server.db.prepare('SELECT status, rate FROM stores WHERE store_name = ?').get(refused.storeName)
+    expect(stored).toEqual({ status: 4, rate: 0.0425 })
+  })
 })

@@ -1,10 +1,11 @@
 import type { Db } from '../db.ts'
+import { storePhotos } from '../merchantSamples.ts'
 import type { SeedContext } from '../migrations/migration.ts'
 import { storeStatus } from '../storeStatus.ts'
 import { seededRandom } from '../seed.ts'
 import { categoryTree } from './categories.ts'
 
-const { REFUSE } = storeStatus
+const { REFUSE, WAIT_REVIEW } = storeStatus
 
 // Map points of the districts the seeded stores stand in.
 const districtPoints: Record<string, [number, number]> = {
@@ -15,7 +16,8 @@ const districtPoints: Record<string, [number, number]> = {
 /**
  * The category tree; each seeded store's categories by id, map point, region and service phone;
  * goods on two of the regional partner's refused stores (one with goods, one with goods groups
- * only), so the category checks of the wizard can be tried; the regions partners hold.
+ * only), so the category checks of the wizard can be tried; the regions partners hold. Stores
+ * the wizard may correct carry every photo it asks for, so a correction can be sent at once.
  */
 export function merchantOnboardingSeed(db: Db, _context: SeedContext): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, sort) VALUES (?, ?, ?, ?)')
@@ -42,6 +44,11 @@ export function merchantOnboardingSeed(db: Db, _context: SeedContext): void {
       `0571${String(80_000_000 + Math.floor(random() * 9_999_999)).slice(0, 8)}`, store.id,
     )
   }
+
+  // Seeded papers are matching sets: the licence names the identity card's person.
+  db.prepare("UPDATE merchants SET legal_person_nick_name = principal_person WHERE merchant_type <> '01'").run()
+  db.prepare('UPDATE stores SET shop_entrance_photo_b = ? WHERE status IN (?, ?) AND shop_entrance_photo_b IS NULL')
+    .run(storePhotos.shopEntrancePhotoB, REFUSE, WAIT_REVIEW)
 
   const refused = db.prepare(
     `SELECT s.id FROM stores s JOIN users u ON u.id = s.parent_user_id WHERE u.username = '13800000001' AND s.status = ? ORDER BY s.id LIMIT 2`,

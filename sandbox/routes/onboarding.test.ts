@@ -179,6 +179,21 @@ describe('correcting a refused merchant', () => {
     expect(after).toMatchObject({ id: row.id, status: WAIT_REVIEW, rate: 0.042 })
   })
 
+  it('every seeded merchant the wizard may correct goes back as it is, once it has a rate', async () => {
+    const correctable = sandbox.app.db.prepare(
+      `SELECT m.id AS mid, m.boss_id AS bossId FROM stores s JOIN merchants m ON m.id = s.merchant_id JOIN users u ON u.id = s.parent_user_id
+       WHERE u.username = '13800000003' AND s.status IN (?, ?)`,
+    ).all(REFUSE, WAIT_REVIEW) as { mid: number; bossId: number }[]
+    expect(correctable.length).toBeGreaterThan(3)
+    const distributor = await sandbox.login('13800000003')
+    for (const { mid, bossId } of correctable) {
+      const record = (await sandbox.call('merchant.getAddMerchant', { bossId, id: mid }, distributor)).body.data!
+      const rate = record.rate === null ? 3.8 : Math.round(Number(record.rate) * 10_000) / 100
+      const { body } = await sandbox.call('merchant.editMerchantByAgency', { ...record, rate }, distributor)
+      expect(body, String(record.storeName)).toMatchObject({ status: 0 })
+    }
+  })
+
   it('refuses another partner\'s merchant and an opened one, with the message inside data', async () => {
     const [theirs] = (await listed(regional, '')).filter((entry) => entry.status === REFUSE)
     const foreign = await sandbox.call('merchant.getAddMerchant', { bossId: theirs.bossId!, id: theirs.mid! }, plain)

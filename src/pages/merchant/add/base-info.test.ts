@@ -179,12 +179,10 @@ describe('the category row', () => {
 })
 
 describe('the draft across the step', () => {
-  it('a change is written shortly after it is made, so a reload or a closed tab loses nothing', async () => {
+  it('a change is written as it is made, so a reload or a closed tab loses nothing', async () => {
     const { screen, testApp } = opened()
     screen.drafted.draft.merchant.storeName = '晓雯面馆'
-    await vi.advanceTimersByTimeAsync(299)
-    expect(storedDraft(testApp)?.merchant.storeName).toBe('晓雯小馆')
-    await vi.advanceTimersByTimeAsync(1)
+    await flush()
     expect(storedDraft(testApp)?.merchant.storeName).toBe('晓雯面馆')
     expect(storedDraft(testApp, newMerchantKey)?.merchant.storeName).toBe('晓雯面馆')
   })

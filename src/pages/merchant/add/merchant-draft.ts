@@ -91,9 +91,6 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
   }
 }
 
-/** How long typing may pause before the draft is written. */
-export const keepSavedDelayMs = 300
-
 /** A screen's copy of the draft, replaced whole when the screen reads the stored one again. */
 export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = merchantDrafts(app)
@@ -102,15 +99,11 @@ export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'stor
     drafts,
     state,
     /**
-     * Writes the draft shortly after each change, so that a reload, a closed tab or a killed app
-     * loses nothing; `write` may decline (edit mode before the service's record arrived).
+     * Writes the draft after each change (once per tick), so that a reload, a closed tab or a
+     * killed app loses nothing; `write` may decline (edit mode before the service's record arrived).
      */
     keepSaved(write: () => unknown = () => drafts.save(state.draft)) {
-      let timer: ReturnType<typeof setTimeout> | undefined
-      watch(() => state.draft, () => {
-        clearTimeout(timer)
-        timer = setTimeout(write, keepSavedDelayMs)
-      }, { deep: true })
+      watch(() => state.draft, () => void write(), { deep: true })
     },
     /** Takes the stored working draft, when there is one. */
     read(): boolean {
