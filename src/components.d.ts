@@ -8,6 +8,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    LineChart: typeof import('./components/line-chart/LineChart.vue')['default']
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
