@@ -1,9 +1,12 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { orderEndpoints } from './order.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userWithdrawEndpoints } from './userWithdraw.ts'
+import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
@@ -12,4 +15,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   store: storeEndpoints,
   userPartner: userPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  order: orderEndpoints,
+  userWithdraw: userWithdrawEndpoints,
+  userWithdrawConfig: userWithdrawConfigEndpoints,
 }

@@ -33,6 +33,11 @@ export const shapes = {
   updatePwd: endpoint<{ oiDpwd: string; newPwd: string; conPwd: string }>()(v.unknown()),
   resetPwd: endpoint<{ username: string; code: string; newPwd: string; conPwd: string; loginType: number }>()(v.unknown()),
   sendCode: endpoint<{ username: string; nocheck?: boolean }>()(v.unknown()),
+  /** The withdrawable balance and the settlement card chosen last. */
+  getUserInfo: endpoint()(
+    v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),
+  ),
+  updateUserInfo: endpoint<{ lastPartnerBank: number }>()(v.unknown()),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
