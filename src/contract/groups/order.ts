@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalNumber, optionalText, type GroupShapes } from '../shape.ts'
 
 const money = v.nullish(v.union([v.number(), v.string()]))
 
@@ -11,8 +11,11 @@ const commissionOrder = v.looseObject({
   msStoreName: optionalText,
 })
 
+// The list ends on a short page, so the page counts may be left out.
+const ordersPage = v.looseObject({ list: v.array(commissionOrder), pageNum: optionalNumber, pages: optionalNumber })
+
 export const shapes = {
-  queryByMoneyUserId: endpoint<{ pageNum: number; totalPage: number; pageSize: number }>()(paged(commissionOrder)),
+  queryByMoneyUserId: endpoint<{ pageNum: number; totalPage: number; pageSize: number }>()(ordersPage),
 } satisfies GroupShapes<'order'>
 
 declare module '../index.ts' {
