@@ -39,6 +39,7 @@ describe('withdrawal records', () => {
       cardNumber: '6225 8801 **** 7896',
       money: '+101',
       statusText: '（未打款）',
+      tone: 'waiting',
     })
     expect(cells.map((cell) => cell.statusText)).toEqual(['（未打款）', '（提现处理中）', '（已打款）', '（提现失败）', ''])
     expect(screen.records.lineText.value).toBe('暂无更多信息')

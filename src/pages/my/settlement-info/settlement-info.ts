@@ -6,16 +6,17 @@ import type { AppServices } from '@/services'
 
 type WithdrawalRecord = NonNullable<ReplyOf<'userWithdraw.findUserWithdrawListByUserId'>>['list'][number]
 
-const statusTexts: Record<number, string> = {
-  [userWithdrawStatusEnum.NOT_MONEY]: '（未打款）',
-  [userWithdrawStatusEnum.PLAY_GAME]: '（提现处理中）',
-  [userWithdrawStatusEnum.SUCCESS]: '（已打款）',
-  [userWithdrawStatusEnum.FAIL]: '（提现失败）',
+type Tone = 'waiting' | 'paid' | 'failed'
+
+const statuses: Record<number, { text: string; tone: Tone }> = {
+  [userWithdrawStatusEnum.NOT_MONEY]: { text: '（未打款）', tone: 'waiting' },
+  [userWithdrawStatusEnum.PLAY_GAME]: { text: '（提现处理中）', tone: 'waiting' },
+  [userWithdrawStatusEnum.SUCCESS]: { text: '（已打款）', tone: 'paid' },
+  [userWithdrawStatusEnum.FAIL]: { text: '（提现失败）', tone: 'failed' },
 }
 
-/** The text after the amount; none for a state the app does not know. */
-export const withdrawStatusText = (status: number | null | undefined): string =>
-  status === null || status === undefined ? '' : (statusTexts[status] ?? '')
+/** The text after the amount and its colour; none for a state the app does not know. */
+const statusOf = (status: number | null | undefined) => (status === null || status === undefined ? undefined : statuses[status])
 
 /** The partner's withdrawals with their payment state. */
 export function settlementInfoScreen(app: AppServices) {
@@ -40,7 +41,8 @@ export function settlementInfoScreen(app: AppServices) {
     bankName: record.bankName ?? '',
     cardNumber: formatBankCardNum(record.payeeAstAcctNo),
     money: `+${record.money ?? 0}`,
-    statusText: withdrawStatusText(record.status),
+    statusText: statusOf(record.status)?.text ?? '',
+    tone: statusOf(record.status)?.tone ?? '',
   })
 
   return {

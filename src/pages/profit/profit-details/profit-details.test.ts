@@ -50,10 +50,10 @@ describe('profit details', () => {
     })
     await flush()
     expect(screen.orders.rows.value.map(screen.orderCells)).toEqual([
-      { day: '03-05', realAmount: 101, commissions: ['0.21元（商户分润）', '0.05元（发券佣金）', '0.1元（）'], storeName: '门店1' },
+      { day: '03-05', realAmount: 101, commissions: ['0.21元(商户分润)', '0.05元(发券佣金)', '0.1元()'], storeName: '门店1' },
       { day: '03-05', realAmount: 102, commissions: [], storeName: '门店2' },
     ])
-    expect(commissionText({ commission: 1, commissionType: 2 })).toBe('1元（代理分润）')
+    expect(commissionText({ commission: 1, commissionType: 2 })).toBe('1元(代理分润)')
   })
 
   it.each([

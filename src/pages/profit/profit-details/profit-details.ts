@@ -18,10 +18,10 @@ export const commissionLabels: Record<number, string> = {
   5: '发券佣金',
 }
 
-/** "0.21元（商户分润）"; a code the app does not know shows no label between the brackets. */
+/** "0.21元(商户分润)"; a code the app does not know shows no label between the brackets. */
 export function commissionText(line: CommissionLine): string {
   const label = line.commissionType === null || line.commissionType === undefined ? '' : (commissionLabels[line.commissionType] ?? '')
-  return `${line.commission ?? 0}元（${label}）`
+  return `${line.commission ?? 0}元(${label})`
 }
 
 /** The paid orders the partner earned commission on, 20 a page. */
