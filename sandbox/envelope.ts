@@ -96,12 +96,3 @@ export function numberField<R>(fields: Fields<R>, name: FieldName<R>, rule: Numb
   if (outside) throw new RefusalError(rule.outOfRange ?? `参数${name}超出范围`)
   return value
 }
-
-/** A yes/no field, sent as a boolean or as "true"/"false" (a GET query); `fallback` when absent. */
-export function booleanField<R>(fields: Fields<R>, name: FieldName<R>, fallback: boolean): boolean {
-  const raw = fields[name]
-  if (raw === undefined || raw === null || raw === '') return fallback
-  if (raw === true || raw === 'true') return true
-  if (raw === false || raw === 'false') return false
-  throw new RefusalError(`参数${name}格式不正确`)
-}

@@ -1,10 +1,11 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { foundation } from './migrations/foundation.ts'
-import { demoAccountsSeed } from './seed.ts'
+import Database from 'better-sqlite3'
+import { hashPassword } from './auth.ts'
+import { migrations } from './migrations/index.ts'
+import { defaultDemoPassword } from './seed.ts'
 import { buildServer } from './server.ts'
 
 describe('a database kept across restarts', () => {
@@ -34,16 +35,18 @@ describe('a database kept across restarts', () => {
   it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
     // Such a database holds the first step only, counted in user_version.
-    const first = new Database(dbFile)
-    first.exec(foundation.sql)
-    demoAccountsSeed(first, { demoPasswordHash: 'x', now: new Date() })
-    first.prepare("INSERT INTO stats_daily (user_id, day, profit_cents, trans_cents, order_count) VALUES (1, '2020-01-01', 12345, 0, 1)").run()
-    first.pragma('user_version = 1')
-    first.close()
+    const [firstStep] = migrations
+    const old = new Database(dbFile)
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.prepare("INSERT INTO stats_daily (user_id, day, profit_cents, trans_cents, order_count) VALUES (1, '2020-01-01', 12345, 0, 1)").run()
+    old.pragma('user_version = 1')
+    old.close()
     const second = await buildServer({ dbFile })
     expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
-    // Later steps still run on it, and its old figures are split into shares that add up.
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
+    expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
+    // Its old figures are split into shares that add up.
     expect(second.db.prepare("SELECT member_profit_cents FROM stats_daily WHERE day = '2020-01-01'").get()).toEqual({ member_profit_cents: 1236 })
     expect(second.db.prepare('SELECT COUNT(*) AS count FROM stats_daily WHERE profit_cents <> partner_profit_cents + merchant_profit_cents + member_profit_cents').get()).toEqual({ count: 0 })
     await second.close()

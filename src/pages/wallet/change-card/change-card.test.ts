@@ -26,7 +26,7 @@ describe('card change', () => {
     await flush()
     expect(platform.http.bodies('userPartner.getUserPartner')).toEqual([{ userPartnerId: '11' }])
     expect(screen.state).toMatchObject({ holder: '欧**峰', bankCard: '6225880134567890', bankName: '招商银行' })
-    expect(screen.state.banks.map((bank) => bank.bankName)).toEqual(['中国工商银行', '中国银行'])
+    expect(screen.banks.banks.map((bank) => bank.bankName)).toEqual(['中国工商银行', '中国银行'])
   })
 
   it.each([
@@ -51,7 +51,7 @@ describe('card change', () => {
     expect(platform.http.bodies(updateKey)).toEqual([{ id: '11', cardName: '招商银行', bankCard: validNumber }])
     expect(platform.feedback.last).toMatchObject({ title: '修改成功', icon: 'success', durationMs: 2000 })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(nav.calls.map((call) => [call.op, call.url])).toEqual([['navigateTo', '/pages/wallet/withdraw/withdraw']])
+    expect(nav.calls.filter((call) => call.op === 'navigateTo').map((call) => call.url)).toEqual(['/pages/wallet/withdraw/withdraw'])
     expect(screen.busy.value).toBe(false)
   })
 

@@ -1,41 +1,24 @@
 import { reactive } from 'vue'
+import { bankList } from '@/common/bank/bank-list'
 import type { Query } from '@/common/navigation/page'
-import { failureText } from '@/common/submit/failure-text'
 import { useSubmit } from '@/common/submit/submit-step'
 import { passesLuhn } from '@/common/utils/luhn'
 import type { AppServices } from '@/services'
 import { maskHolderName } from '../card-masks'
-
-interface BankEntry {
-  id: number
-  bankName: string
-}
-
-const isBankEntry = (entry: unknown): entry is BankEntry =>
-  typeof entry === 'object' && entry !== null && typeof (entry as BankEntry).bankName === 'string'
 
 const checkToastMs = 1500
 
 /** The change of a settlement card's number and bank; its holder stays as it is. */
 export function changeCardScreen(app: AppServices) {
   const { api, helpers, nav } = app
+  const banks = bankList(app)
   const state = reactive({
     id: '',
     holder: '',
     bankCard: '',
     bankName: '',
-    banks: [] as BankEntry[],
     pickerOpen: false,
   })
-
-  async function loadBanks() {
-    const reply = await api('bank.findByBankAll')
-    if (reply?.status === 0) {
-      state.banks = Array.isArray(reply.data) ? reply.data.filter(isBankEntry) : []
-      return
-    }
-    helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }))
-  }
 
   async function loadCard() {
     const reply = await api('userPartner.getUserPartner', { userPartnerId: state.id })
@@ -61,20 +44,21 @@ export function changeCardScreen(app: AppServices) {
   })
 
   function chooseBank(index: number) {
-    const bank = state.banks[index]
+    const bank = banks.state.banks[index]
     if (bank) state.bankName = bank.bankName
     state.pickerOpen = false
   }
 
   return {
     state,
+    banks: banks.state,
     busy: saving.busy,
     openPicker: () => (state.pickerOpen = true),
     chooseBank,
     save: () => saving.run(),
     onLoad(query: Query) {
       state.id = query.userPartnerId ?? ''
-      void loadBanks()
+      void banks.load()
       void loadCard()
     },
   }
