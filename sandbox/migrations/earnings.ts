@@ -67,7 +67,7 @@ export const earnings: Migration = {
 }
 
 /** Commission kinds as the service numbers them. */
-export const commissionType = { MERCHANT: 1, AGENT: 2, MEMBER: 3, REFERRAL: 4, COUPON: 5 } as const
+const commissionType = { MERCHANT: 1, AGENT: 2, MEMBER: 3, REFERRAL: 4, COUPON: 5 } as const
 
 interface DemoCard {
   bankName: string

@@ -8,7 +8,7 @@ import { userWithdrawStatusEnum } from '../../src/contract/withdraw-status.ts'
 import { withdrawConfigOf } from './userWithdrawConfig.ts'
 
 /** A second withdrawal of the same amount to the same card this soon is taken for a repeat. */
-export const repeatWindowMs = 10_000
+const repeatWindowMs = 10_000
 
 interface WithdrawalRow {
   created_at: number

@@ -8,7 +8,7 @@ import type { AppServices } from '@/services'
 type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
 type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
 
-export const trendTabs = [
+const trendTabs = [
   { text: '7天', endpoint: 'statsUser.getIncomeDetailsToDay' },
   { text: '6个月', endpoint: 'statsUser.getIncomeDetailsToMonth' },
 ] as const
@@ -16,7 +16,7 @@ export const trendTabs = [
 const loadFailed = '页面数据加载失败'
 
 /** What the card shows for an amount: as sent, 0 when missing or empty. */
-export const shownAmount = (value: unknown): string | number => (value === null || value === undefined || value === '' ? 0 : (value as string | number))
+const shownAmount = (value: unknown): string | number => (value === null || value === undefined || value === '' ? 0 : (value as string | number))
 
 const isFilled = (data: unknown) => typeof data === 'object' && data !== null && Object.keys(data).length > 0
 

@@ -10,7 +10,7 @@ const pageSize = 20
 const pullStopDelayMs = 500
 
 /** The kinds of commission, by the service's codes. */
-export const commissionLabels: Record<number, string> = {
+const commissionLabels: Record<number, string> = {
   1: '商户分润',
   2: '代理分润',
   3: '会员分润',

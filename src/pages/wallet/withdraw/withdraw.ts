@@ -9,8 +9,8 @@ export type SettlementCard = NonNullable<ReplyOf<'userPartner.getUserPartnerList
 type WithdrawConfig = NonNullable<ReplyOf<'userWithdrawConfig.findUserWithdrawConfig'>>
 
 const accountFailed = '查询用户信息失败，请重试'
-export const recordsRoute = '/pages/my/settlement-info/settlement-info'
-export const cardsRoute = '/pages/wallet/bank-card/bank-card'
+const recordsRoute = '/pages/my/settlement-info/settlement-info'
+const cardsRoute = '/pages/wallet/bank-card/bank-card'
 
 /** The card shown on opening: the one chosen last while it is still bound, else the first. */
 export function initialCard(cards: readonly SettlementCard[], lastPartnerBank: unknown): SettlementCard | null {
