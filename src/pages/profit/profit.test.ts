@@ -85,6 +85,20 @@ describe('profit tab', () => {
     expect(screen.chart.value).toEqual(halfYearChart)
   })
 
+  it('coming back reloads nothing, unless someone else has logged in meanwhile', async () => {
+    const { screen, platform, show, hide, app } = opened()
+    await flush()
+    hide()
+    show()
+    expect(platform.http.sent(summaryKey)).toHaveLength(1)
+    hide()
+    app.store.SET_USER_INFO({ id: 2, username: '13800000002' })
+    show()
+    expect(screen.card.value.totalProfit).toBe(0)
+    expect(platform.http.sent(summaryKey)).toHaveLength(2)
+    expect(pagesAsked(platform, pageKey)).toEqual([1, 1])
+  })
+
   it('a tap on the refresh line refreshes like a pull-down; a summary without data leaves the zeros', async () => {
     const { screen, platform } = opened()
     await flush()

@@ -22,11 +22,15 @@ const isFilled = (data: unknown) => typeof data === 'object' && data !== null &&
 
 /** The profit tab: the month's earnings by share, the trend chart and the table of days. */
 export function profitScreen(app: AppServices) {
-  const { api, helpers, nav, configPath } = app
+  const { api, helpers, nav, configPath, store } = app
   const state = reactive({ summary: {} as ProfitSummary, tab: 0 })
   // Handed to the chart as it came; replaced whole, never reshaped.
   const chart = shallowRef<ChartData | null>(null)
   let chartAsked = 0
+  // Whose figures are on the tab: a login as someone else while the tab stays alive must not
+  // leave the last partner's earnings on it.
+  let shownFor: number | undefined
+  const loggedIn = () => store.userInfo?.id
 
   const days = usePagedList<DailyProfit>(app, {
     endpoint: 'statsUser.findAllUserProfitByPage',
@@ -96,10 +100,15 @@ export function profitScreen(app: AppServices) {
     openDetails: () => nav.navigateTo('/pages/profit/profit-details/profit-details'),
     onLoad() {
       // Created once: coming back to the tab reloads nothing, only a refresh does.
-      state.tab = 0
+      shownFor = loggedIn()
       void loadSummary()
       void loadChart()
       void days.firstPage()
+    },
+    onShow() {
+      if (loggedIn() === shownFor) return
+      shownFor = loggedIn()
+      refresh()
     },
     onPullDownRefresh: refresh,
     onReachBottom: days.pageEvents.onReachBottom,
