@@ -1,5 +1,5 @@
 // Withdrawals, their configuration and records, and the settlement cards they are paid to.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { passesLuhn } from '../../src/common/utils/luhn.ts'
 import { startSandbox, type RunningSandbox } from '../testing.ts'
 
@@ -38,6 +38,21 @@ describe('withdrawal', () => {
     const after = await records()
     expect(after.list.length).toBe(Math.min(recordsBefore + 1, 10))
     expect(after.list[0]).toMatchObject({ money: 100.5, status: 0, bankName: '招商银行' })
+  })
+
+  it('takes the same withdrawal again once the repeat window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { balance, withdraw } = await partner('13800000002')
+      expect((await withdraw('20')).body.status).toBe(0)
+      vi.setSystemTime(Date.now() + 9_000)
+      expect((await withdraw('20')).body.status).toBe(1)
+      vi.setSystemTime(Date.now() + 2_000)
+      expect((await withdraw('20')).body.status).toBe(0)
+      expect(await balance()).toBe(231860 - 4000)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('takes a different amount at once, and never more than the balance', async () => {
