@@ -1,6 +1,6 @@
 // Settlement cards belong to one partner: every lookup is by the logged-in user as well as by id.
 import type { Db } from './db.ts'
-import { numberField, RefusalError, type Fields } from './envelope.ts'
+import { idField, RefusalError, type Fields } from './envelope.ts'
 
 export interface CardRow {
   id: number
@@ -18,7 +18,7 @@ export function cardsOf(db: Db, userId: number): CardRow[] {
 
 /** The user's own card named by a request field; another partner's card reads as none. */
 export function ownCard<R>(db: Db, userId: number, fields: Fields<R>, name: Extract<keyof R, string>): CardRow {
-  const id = numberField(fields, name, { required: '请选择银行卡', integer: true, min: 1, outOfRange: '银行卡不存在' })
+  const id = idField(fields, name, '请选择银行卡')
   const card = db.prepare('SELECT * FROM settlement_cards WHERE id = ? AND user_id = ?').get(id, userId) as CardRow | undefined
   if (!card) throw new RefusalError('银行卡不存在')
   return card
