@@ -2,7 +2,7 @@
 import type { Db } from './db.ts'
 import { idField, RefusalError, type Fields } from './envelope.ts'
 
-export interface CardRow {
+export type CardRow = {
   id: number
   user_id: number
   bank_name: string

@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts'
 import { bankIcon, withCheckDigit } from '../bankCards.ts'
 import { demoAccounts, seededRandom } from '../seed.ts'
+import type { CardRow } from '../settlementCards.ts'
 import { storeStatus } from '../storeStatus.ts'
 import { userWithdrawStatusEnum as withdrawStatus } from '../../src/contract/withdraw-status.ts'
 import type { Migration, SeedContext } from './migration.ts'
@@ -69,7 +70,7 @@ export const earnings: Migration = {
 /** Commission kinds as the service numbers them. */
 const commissionType = { MERCHANT: 1, AGENT: 2, MEMBER: 3, REFERRAL: 4, COUPON: 5 } as const
 
-interface DemoCard {
+type DemoCard = {
   bankName: string
   digits: string
 }
@@ -133,14 +134,7 @@ function seedEarnings(db: Db, { now: today }: SeedContext): void {
   seedCommissionOrders(db, now)
 }
 
-interface CardRow {
-  id: number
-  bank_name: string
-  icon: string
-  bank_card: string
-}
-
-interface StoreOfPartner {
+type StoreOfPartner = {
   id: number
   partner: number
   parent: number | null

@@ -17,21 +17,23 @@ import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
+import { userWalletEndpoints } from './userWallet.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
 import { userWithdrawEndpoints } from './userWithdraw.ts'
 import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints },
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: userPartnerEndpoints,
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints },
   userOpinion: userOpinionEndpoints,
   activity: activityEndpoints,
   activityAuthorization: activityAuthorizationEndpoints,

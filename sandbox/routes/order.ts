@@ -4,14 +4,14 @@ import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { pageAsk, pageOf } from '../paging.ts'
 
-interface OrderRow {
+type OrderRow = {
   id: number
   paid_at: number
   real_amount_cents: number
   store_name: string
 }
 
-interface CommissionRow {
+type CommissionRow = {
   order_id: number
   commission_type: number
   commission_cents: number

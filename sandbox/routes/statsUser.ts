@@ -29,7 +29,7 @@ function todayYesterdayMonth(db: Db, userId: number, measure: keyof Totals) {
   }
 }
 
-interface Shares {
+type Shares = {
   partner: number
   merchant: number
   member: number

@@ -3,9 +3,7 @@ import { endpointGroup, loginEndpoint, publicEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
 import { couponCentreCode, merchantsBelow } from '../coupons/issuing.ts'
 import { likePattern } from '../like.ts'
-import { yuan } from '../money.ts'
 import { pageAsk, pageOf } from '../paging.ts'
-import { ownCard } from '../settlementCards.ts'
 import { belowCte, findUserById, findUserByUsername, permissionCodesOf, requirePermission, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
 
@@ -80,18 +78,6 @@ export const userEndpoints = endpointGroup('user', {
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)
     return ok(true, '重置成功')
-  }),
-
-  getUserInfo: loginEndpoint(({ db, userId }) => {
-    const user = findUserById(db, userId)
-    return user ? ok({ availableBalance: yuan(user.available_balance_cents), lastPartnerBank: user.last_partner_bank }) : fail('用户不存在')
-  }),
-
-  // Remembers the card chosen for withdrawals; only one of the user's own cards can be named.
-  updateUserInfo: loginEndpoint(({ db, userId, fields }) => {
-    const card = ownCard(db, userId, fields, 'lastPartnerBank')
-    db.prepare('UPDATE users SET last_partner_bank = ? WHERE id = ?').run(card.id, userId)
-    return ok(true, '修改成功')
   }),
 
   findUserListByKeywordList: loginEndpoint(({ db, userId, fields }) => {

@@ -10,7 +10,7 @@ import { withdrawConfigOf } from './userWithdrawConfig.ts'
 /** A second withdrawal of the same amount to the same card this soon is taken for a repeat. */
 const repeatWindowMs = 10_000
 
-interface WithdrawalRow {
+type WithdrawalRow = {
   created_at: number
   updated_at: number
   icon: string

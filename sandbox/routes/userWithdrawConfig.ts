@@ -3,7 +3,7 @@ import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 
-export interface WithdrawConfig {
+export type WithdrawConfig = {
   min_withdraw_cents: number
   fee_cents: number | null
 }

@@ -90,7 +90,7 @@ export function withdrawScreen(app: AppServices) {
     withdrawAll: () => (state.amount = String(state.availableBalance ?? 0)),
     submit: () => submission.run(),
     openCards: () => nav.navigateTo(cardsRoute),
-    backToMy: () => nav.switchTab('/pages/my/my'),
+    openMyTab: () => nav.switchTab('/pages/my/my'),
     onLoad() {
       void loadAccount()
       void loadConfig()
