@@ -9,6 +9,7 @@ import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
 import { categoryEndpoints } from './category.ts'
 import { goodsEndpoints } from './goods.ts'
+import { orderEndpoints } from './order.ts'
 import { regionEndpoints } from './region.ts'
 import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
 import { merchantEndpoints } from './merchant.ts'
@@ -23,19 +24,23 @@ import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
+import { userWalletEndpoints } from './userWallet.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
+import { userWithdrawEndpoints } from './userWithdraw.ts'
+import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints },
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: userPartnerEndpoints,
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints },
   userOpinion: userOpinionEndpoints,
   activity: activityEndpoints,
   activityAuthorization: activityAuthorizationEndpoints,
@@ -53,4 +58,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   storeCategory: storeCategoryEndpoints,
   regionUserPartner: regionUserPartnerEndpoints,
   address: addressEndpoints,
+  order: orderEndpoints,
+  userWithdraw: userWithdrawEndpoints,
+  userWithdrawConfig: userWithdrawConfigEndpoints,
 }

@@ -51,6 +51,11 @@ export const shapes = {
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
   /** The link a store's owner opens to sign up under the partner. */
   getStoreInviteQrCode: endpoint()(v.nullish(v.string())),
+  /** The withdrawable balance and the settlement card chosen last. */
+  getUserInfo: endpoint()(
+    v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),
+  ),
+  updateUserInfo: endpoint<{ lastPartnerBank: number }>()(v.unknown()),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
