@@ -44,7 +44,7 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, keepSaved } = draftState(app)
+  const { drafts, state: drafted, read, keepSaved, setShown } = draftState(app)
   keepSaved()
   const region = regionPicker(app)
   const state = reactive({
@@ -153,8 +153,14 @@ export function baseInfoScreen(app: AppServices) {
       read()
       void region.load()
     },
-    onShow: () => void read(),
-    onHide: () => void save(),
+    onShow() {
+      setShown(true)
+      read()
+    },
+    onHide() {
+      save()
+      setShown(false)
+    },
     onUnload: () => void save(),
   }
 }

@@ -95,15 +95,28 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
 export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = merchantDrafts(app)
   const state = reactive({ draft: { merchant: merchantDefaults() } as MerchantDraft })
+  // A page under the top one holds an old copy: what lands on it late must not overwrite the draft.
+  let shown = true
   return {
     drafts,
     state,
     /**
-     * Writes the draft after each change (once per tick), so that a reload, a closed tab or a
-     * killed app loses nothing; `write` may decline (edit mode before the service's record arrived).
+     * Writes the draft after each change (once per tick) while the page is shown, so that a
+     * reload, a closed tab or a killed app loses nothing; `write` may decline (edit mode before
+     * the service's record arrived).
      */
     keepSaved(write: () => unknown = () => drafts.save(state.draft)) {
-      watch(() => state.draft, () => void write(), { deep: true })
+      watch(() => state.draft, () => void (shown && write()), { deep: true })
+    },
+    /** The page was shown (true) or covered (false). */
+    setShown(flag: boolean) {
+      shown = flag
+    },
+    /** Sets fields of the record; on a covered page, of the stored draft too. */
+    update(fields: Partial<MerchantRecord>) {
+      Object.assign(state.draft.merchant, fields)
+      const stored = shown ? null : drafts.working.read()
+      if (stored) drafts.save({ ...stored, merchant: { ...stored.merchant, ...fields } })
     },
     /** Takes the stored working draft, when there is one. */
     read(): boolean {

@@ -65,6 +65,17 @@ describe('store number', () => {
     expect(taken.screen.drafted.draft.merchant.storeNum).not.toBe('1407005')
   })
 
+  it('a number arriving once the step is covered lands in the stored draft, over none of the later changes', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const testApp = partnerPhone((phone) => leaveDraft(phone, filledMerchant({ storeNum: 0, topMainCategoryId: 3 })))
+    testApp.platform.http.on('store.selectStoreId', { body: { status: 0, msg: '', data: { id: 42 } }, delayMs: 3000 })
+    const { hide } = openPage(settleInfoScreen, {}, testApp)
+    hide()
+    leaveDraft(testApp, filledMerchant({ storeNum: 0, topMainCategoryId: 3, principalPerson: '陈志强' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(storedDraft(testApp)?.merchant).toMatchObject({ storeNum: '3555042', principalPerson: '陈志强' })
+  })
+
   it('edit mode never makes nor checks one; a record from the service sends its store id', async () => {
     const edit = opened({ toLuyou: 1, storeNum: '31000007', storeId: 7 })
     await flush()

@@ -20,7 +20,7 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save, keepSaved } = draftState(app)
+  const { state: drafted, read, save, keepSaved, setShown, update } = draftState(app)
   keepSaved()
   const banks = bankList(app)
   const branchRegion = branchRegionPicker(app)
@@ -32,7 +32,7 @@ export function settleInfoScreen(app: AppServices) {
     async onRecognised(_slot, photo) {
       // The bank's id either way: the picker stores ids, so a matched and a chosen bank agree.
       const choice = await banks.recognised(String(photo.bankName ?? ''), { pick: 'first', addMissing: true })
-      if (choice) Object.assign(merchant(), { bankName: choice.bankName, bankId: choice.id ?? choice.index })
+      if (choice) update({ bankName: choice.bankName, bankId: choice.id ?? choice.index })
     },
   })
 
@@ -43,8 +43,7 @@ export function settleInfoScreen(app: AppServices) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
       return
     }
-    merchant().storeNum = storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data))
-    drafts.saveWorking(drafted.draft)
+    update({ storeNum: storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data)) })
   }
 
   /** New mode only: a number is made, or the one made earlier is asked about and kept when free. */
@@ -108,8 +107,14 @@ export function settleInfoScreen(app: AppServices) {
       void ensureStoreNumber()
       void branchRegion.load()
     },
-    onShow: () => void read(),
-    onHide: () => void save(),
+    onShow() {
+      setShown(true)
+      read()
+    },
+    onHide() {
+      save()
+      setShown(false)
+    },
     onUnload: () => void save(),
   }
 }

@@ -7,7 +7,7 @@ import { asDraftRecord, draftState, merchantDefaults, type MerchantType } from '
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save, keepSaved } = draftState(app)
+  const { drafts, state: drafted, read, save, keepSaved, setShown } = draftState(app)
   const state = reactive({
     /** 0 adding a merchant, 1 correcting the one named by the query. */
     mode: 0 as 0 | 1,
@@ -42,11 +42,11 @@ export function typeSelectScreen(app: AppServices) {
     const record = reply.data
     drafted.draft = { merchant: { ...asDraftRecord(record), rate: fractionToPercent(record.rate) ?? '', toLuyou: 1 } }
     state.recordReady = true
-    save()
   }
 
   /** Reads the stored draft; in edit mode only the draft of this very merchant. */
   function readStored() {
+    setShown(true)
     const before = drafted.draft
     if (!read()) return
     if (state.mode === 1 && !isThisMerchant()) drafted.draft = before
@@ -57,7 +57,6 @@ export function typeSelectScreen(app: AppServices) {
     drafted,
     choose(type: MerchantType) {
       drafted.draft.merchant.merchantType = type
-      if (state.recordReady) save()
     },
     async next() {
       if (!state.recordReady) {
@@ -78,6 +77,7 @@ export function typeSelectScreen(app: AppServices) {
       void loadRecord()
     },
     onShow: readStored,
+    onHide: () => setShown(false),
     // A draft shown before the record arrived is not this merchant's: it is not kept.
     onUnload: () => void (state.recordReady && save()),
   }
