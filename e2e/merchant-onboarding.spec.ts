@@ -313,6 +313,10 @@ test.describe('merchant onboarding', () => {
     await expect(field(page, '登录密码')).toHaveCount(0)
     await expect(field(page, '开户费率')).not.toHaveValue(/\d\.\d{3,}/)
     await field(page, '开户费率').fill('')
+    // A failed rule shows under its field as well as in the toast.
+    await tap(page, '下一步')
+    await expect(page.locator('.van-toast:visible')).toContainText('请输入开户费率')
+    await expect(current(page).locator('.van-field__error-message')).toHaveText('请输入开户费率')
     await field(page, '开户费率').pressSequentially('4.25')
     await reloadAt(page, '/pages/merchant/add/base-info')
     await expect(field(page, '开户费率')).toHaveValue('4.25')

@@ -19,13 +19,18 @@ function fails(rule: FieldRule, value: unknown): boolean {
   return Boolean(rule.validator && !rule.validator(text))
 }
 
-/** The first failing message in field order, or null when every rule holds. */
-export function firstFailure<Field extends string>(rules: RuleTable<Field>, model: Record<Field, unknown>): string | null {
+/** The first failing field in field order with its rule's message, or null when every rule holds. */
+export function firstFailingField<Field extends string>(rules: RuleTable<Field>, model: Record<Field, unknown>): { field: Field; message: string } | null {
   for (const field of Object.keys(rules) as Field[]) {
     const failed = rules[field].find((rule) => fails(rule, model[field]))
-    if (failed) return failed.message
+    if (failed) return { field, message: failed.message }
   }
   return null
+}
+
+/** The first failing message in field order, or null when every rule holds. */
+export function firstFailure<Field extends string>(rules: RuleTable<Field>, model: Record<Field, unknown>): string | null {
+  return firstFailingField(rules, model)?.message ?? null
 }
 
 /** The control kit's field rules, checked when the field loses focus. */

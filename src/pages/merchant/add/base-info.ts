@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
 import { regionPicker } from '@/common/region/region-picker'
-import { firstFailure, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
+import type { FieldError } from './field-error'
 import { draftState, isEditing, withoutBlanks } from './merchant-draft'
 import { filterRate, rateMaxLengthWithoutPoint } from './rate-input'
 
@@ -52,6 +53,7 @@ export function baseInfoScreen(app: AppServices) {
     showRegion: false,
     notice: { show: false, text: '' },
     categoryWarning: { show: false, text: '' },
+    fieldError: null as FieldError | null,
   })
   const allRules = baseInfoRules(app)
   const merchant = () => drafted.draft.merchant
@@ -89,8 +91,11 @@ export function baseInfoScreen(app: AppServices) {
     const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)
-    const failure = firstFailure(rules.value as RuleTable<Field>, record as Record<Field, unknown>)
-    if (failure !== null) return app.helpers.toast(failure || '请填写完整信息')
+    const failure = firstFailingField(rules.value as RuleTable<Field>, record as Record<Field, unknown>)
+    if (failure) {
+      state.fieldError = { field: failure.field }
+      return app.helpers.toast(failure.message || '请填写完整信息')
+    }
     if (editing.value) {
       const rateReply = await app.api('store.agencyAddStoreVerifyRate', { rate: record.rate ?? '' })
       if (!rateReply) return app.helpers.toast('校验费率异常，请重试')

@@ -2,8 +2,9 @@ import { computed, reactive } from 'vue'
 import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
 import { useSubmit } from '@/common/submit/submit-step'
 import { isIdentityCardNumber } from '@/common/utils/identity-card'
-import { firstFailure, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
+import type { FieldError } from './field-error'
 import { draftState, isEditing, withoutBlanks } from './merchant-draft'
 
 export const mismatchText = '上传的身份证图片信息与营业执照法人信息不一致，请检查后重新上传'
@@ -72,6 +73,7 @@ export function pictureInfoScreen(app: AppServices) {
     /** The legal representative as read from the licence photo. */
     licencePerson: '',
     datePicker: null as null | 'bussStartDate' | 'bussExpDate',
+    fieldError: null as FieldError | null,
   })
   const merchant = () => drafted.draft.merchant
   const type = computed(() => String(merchant().merchantType || '03'))
@@ -133,8 +135,11 @@ export function pictureInfoScreen(app: AppServices) {
     }
     if (type.value === '03' && empty('industryLicensePhoto')) return { toast: '请上传开户许可证' }
     save()
-    const failure = firstFailure(identityRules, record as Record<IdentityField, unknown>)
-    if (failure !== null) return { toast: failure || '请填写完整信息' }
+    const failure = firstFailingField(identityRules, record as Record<IdentityField, unknown>)
+    if (failure) {
+      state.fieldError = { field: failure.field }
+      return { toast: failure.message || '请填写完整信息' }
+    }
     if (needsLicence.value && record.principalPerson !== state.licencePerson) return 'mismatch'
     return null
   }

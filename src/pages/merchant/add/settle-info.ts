@@ -3,8 +3,9 @@ import { bankList, type BankEntry } from '@/common/bank/bank-list'
 import { createPhotoSlots, uploadSites } from '@/common/photo'
 import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
 import { failureText } from '@/common/submit/failure-text'
-import { firstFailure, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
+import type { FieldError } from './field-error'
 import { draftState, isEditing } from './merchant-draft'
 import { randomDigits, sequenceText, storeNumber } from './store-number'
 
@@ -24,7 +25,7 @@ export function settleInfoScreen(app: AppServices) {
   keepSaved()
   const banks = bankList(app)
   const branchRegion = branchRegionPicker(app)
-  const state = reactive({ showBanks: false, showRegion: false, busy: false })
+  const state = reactive({ showBanks: false, showRegion: false, busy: false, fieldError: null as FieldError | null })
   const merchant = () => drafted.draft.merchant
 
   const photos = createPhotoSlots(app, uploadSites.merchantSettle, {
@@ -63,8 +64,10 @@ export function settleInfoScreen(app: AppServices) {
     if (!photos.slots.bankCardA.url) return '请上传负责人银行卡正面照'
     if (isEmpty(record.bankName)) return '请选择银行名称!'
     if (isEmpty(record.branchProvince)) return '请选择开户地区!'
-    const failure = firstFailure(settleRules, record as Record<Field, unknown>)
-    return failure === null ? null : failure || '请填写完整信息'
+    const failure = firstFailingField(settleRules, record as Record<Field, unknown>)
+    if (!failure) return null
+    state.fieldError = { field: failure.field }
+    return failure.message || '请填写完整信息'
   }
 
   return {
