@@ -17,8 +17,9 @@ function inTree(province: string, city: string, district: string | undefined): b
 
 /** Null when the partner may sign up a merchant in the region text; otherwise the refusal. */
 export function regionRefusal(db: Db, userId: number, region: string): string | null {
+  // A place on the map without a district leaves its blank: "广东省 东莞市 ".
   const [province, city, district, ...rest] = region.split(' ')
-  if (!province || !city || rest.length > 0 || !inTree(province, city, district)) return '请选择正确的地区'
+  if (!province || !city || rest.length > 0 || !inTree(province, city, district || undefined)) return '请选择正确的地区'
   const holder = db.prepare(
     `${lineOf} SELECT holder_name FROM region_claims
      WHERE province = ? AND (city = '' OR city = ?) AND (district = '' OR district = ?)

@@ -80,6 +80,8 @@ describe('checks the wizard asks for', () => {
     ['a district another regional partner holds', 'plain', '上海市 上海市 浦东新区', 1],
     ['a region not in the tree', 'plain', '浙江省 杭州市 不存在区', 1],
     ['a region without its city', 'plain', '浙江省', 1],
+    ['a city without districts, with the blank a map place leaves', 'plain', '广东省 东莞市 ', 0],
+    ['a district the city does not have, with the map\'s blank', 'plain', '北京市 朝阳区 ', 1],
   ])('regionUserPartner.checkRegionPartner: %s', async (_case, who, region, status) => {
     const { body } = await sandbox.call('regionUserPartner.checkRegionPartner', { region }, who === 'regional' ? regional : plain)
     expect(body.status).toBe(status)
