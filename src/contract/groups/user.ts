@@ -26,7 +26,25 @@ export interface LoginRequest {
   [field: string]: unknown
 }
 
+/** What the account check says of a mobile number: a code (2, 1, 0) or an account with neither role. */
+export const accountCheck = v.union([
+  v.number(),
+  v.looseObject({ name: optionalText, address: optionalText, hasPwd: v.nullish(v.boolean()) }),
+])
+
+/** The account check of the sub-partner wizards: `roleId` the role to give, `otherRoleId` the one that may be taken over. */
+export interface AccountCheckRequest {
+  roleId: number
+  mobile: string
+  otherRoleId: number
+}
+
+const onboardingShapes = {
+  checkUsernameAndRole: endpoint<AccountCheckRequest>()(accountCheck),
+}
+
 export const shapes = {
+  ...onboardingShapes,
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
   // The my page keeps its stored record on anything but a real record, so any data may come.
   queryByUserId: endpoint()(v.unknown()),

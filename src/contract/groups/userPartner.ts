@@ -1,9 +1,70 @@
 import * as v from 'valibot'
-import { endpoint, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalNumber, optionalText, paged, type GroupShapes } from '../shape.ts'
+
+const count = v.nullish(v.union([v.number(), v.string()]))
+const ratio = v.nullish(v.union([v.number(), v.string()]))
+
+/** A row of the partner and distributor lists. */
+export const partnerListRow = v.looseObject({
+  id: v.number(),
+  name: optionalText,
+  status: optionalNumber,
+  subPartners: count,
+  subMerchants: count,
+  numberOfMembers: count,
+  createTime: optionalText,
+})
+
+/** A partner's or distributor's record; `profitRatio` is a fraction. */
+export const partnerRecord = v.looseObject({
+  referrerId: optionalNumber,
+  referrerName: optionalText,
+  type: optionalText,
+  fullName: optionalText,
+  name: optionalText,
+  username: optionalText,
+  address: optionalText,
+  partnerType: optionalNumber,
+  region: optionalText,
+  profitRatio: ratio,
+  createTime: optionalText,
+  certPhotoA: optionalText,
+  certPhotoB: optionalText,
+  licensePhoto: optionalText,
+  shopPhoto: optionalText,
+  shopEntrancePhoto: optionalText,
+  shopEntrancePhotoB: optionalText,
+  checkStandPhoto: optionalText,
+  industryLicensePhoto: optionalText,
+})
+
+export interface PartnerListQuery {
+  userId: number
+  queryConditions?: string
+  pageNum: number
+  totalPage: number
+  roleId: number
+  partnerType: string
+}
+
+/** The whole onboarding draft; the service reads the fields it knows. */
+export interface PartnerSubmission {
+  roleId: number
+  partnerType: number
+  [field: string]: unknown
+}
+
+const onboardingShapes = {
+  findByVagueUserPartner: endpoint<PartnerListQuery>()(paged(partnerListRow)),
+  getPartnerDetailed: endpoint<{ id: number | string; roleId: number | string }>()(v.nullish(partnerRecord)),
+  getUserPartnerUsername: endpoint<{ mobile: string; roleId: number }>()(partnerRecord),
+  addUserPartner: endpoint<PartnerSubmission>()(v.unknown()),
+}
 
 export const shapes = {
   /** The partner's region type: 0 none, above 0 a regional partner. */
   findUserPartnerIsRegionType: endpoint()(v.nullish(v.union([v.number(), v.string()]))),
+  ...onboardingShapes,
 } satisfies GroupShapes<'userPartner'>
 
 declare module '../index.ts' {
