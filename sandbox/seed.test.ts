@@ -2,6 +2,10 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import Database from 'better-sqlite3'
+import { hashPassword } from './auth.ts'
+import { migrations } from './migrations/index.ts'
+import { defaultDemoPassword } from './seed.ts'
 import { buildServer } from './server.ts'
 
 describe('a database kept across restarts', () => {
@@ -21,7 +25,7 @@ describe('a database kept across restarts', () => {
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE username LIKE '1380000000_'`).get()).toEqual({ count: 4 })
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
@@ -30,13 +34,17 @@ describe('a database kept across restarts', () => {
 
   it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const first = await buildServer({ dbFile })
-    first.db.exec('DROP TABLE schema_migrations')
-    first.db.pragma('user_version = 1')
-    await first.close()
+    // Such a database holds the first step only, counted in user_version.
+    const [firstStep] = migrations
+    const old = new Database(dbFile)
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.pragma('user_version = 1')
+    old.close()
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
+    expect(second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE username LIKE '1380000000_'`).get()).toEqual({ count: 4 })
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
+    expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
     await second.close()
   })
 })

@@ -1,8 +1,10 @@
 import { demoAccountsSeed } from '../seed.ts'
 import { foundation } from './foundation.ts'
+import { partnersAndDistributors } from './partnersAndDistributors.ts'
 import type { Migration } from './migration.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
 export const migrations: Migration[] = [
   { ...foundation, seed: demoAccountsSeed },
+  partnersAndDistributors,
 ]

@@ -1,15 +1,23 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { accountCheckEndpoints } from './accountCheck.ts'
+import { partnerOnboardingEndpoints } from './partnerOnboarding.ts'
+import { regionPartnerEndpoints } from './regionPartner.ts'
+import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userRefererEndpoints } from './userReferer.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: userEndpoints,
+  user: { ...userEndpoints, ...accountCheckEndpoints },
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: userPartnerEndpoints,
+  userPartner: { ...userPartnerEndpoints, ...partnerOnboardingEndpoints },
+  userReferer: userRefererEndpoints,
+  regionPartner: regionPartnerEndpoints,
+  regionUserPartner: regionUserPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
 }
