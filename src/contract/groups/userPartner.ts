@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoint, optionalNumber, optionalText, paged, type GroupShapes } from '../shape.ts'
+import { endpoint, optionalNumber, optionalText, type GroupShapes } from '../shape.ts'
 
 const count = v.nullish(v.union([v.number(), v.string()]))
 const ratio = v.nullish(v.union([v.number(), v.string()]))
@@ -55,7 +55,10 @@ export interface PartnerSubmission {
 }
 
 const onboardingShapes = {
-  findByVagueUserPartner: endpoint<PartnerListQuery>()(paged(partnerListRow)),
+  // The lists page without an end, so the page numbers are the service's to leave out.
+  findByVagueUserPartner: endpoint<PartnerListQuery>()(
+    v.looseObject({ list: v.array(partnerListRow), pageNum: optionalNumber, pages: optionalNumber }),
+  ),
   getPartnerDetailed: endpoint<{ id: number | string; roleId: number | string }>()(v.nullish(partnerRecord)),
   getUserPartnerUsername: endpoint<{ mobile: string; roleId: number }>()(partnerRecord),
   addUserPartner: endpoint<PartnerSubmission>()(v.unknown()),
