@@ -35,13 +35,8 @@ export function subPartnerListScreen(app: AppServices, kind: SubPartnerKind) {
     filters: { queryConditions: undefined },
     body: ({ filters, last }) => {
       totalPage = last === null ? 1 : (typeof last.pages === 'number' ? last.pages : totalPage)
-      return {
-      userId: 0,
-      ...(filters.queryConditions === undefined ? {} : { queryConditions: filters.queryConditions }),
-      totalPage,
-      roleId: spec.roleId,
-      partnerType: String(spec.partnerType),
-      }
+      const search = filters.queryConditions === undefined ? {} : { queryConditions: filters.queryConditions }
+      return { userId: 0, ...search, totalPage, roleId: spec.roleId, partnerType: String(spec.partnerType) }
     },
     end: { rule: 'open', pageNumFromReply: kind === 'distributor' },
     guard: 'none',
