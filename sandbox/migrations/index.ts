@@ -1,4 +1,5 @@
 import { demoAccountsSeed } from '../seed.ts'
+import { banksAndPlaces } from './banksAndPlaces.ts'
 import { foundation } from './foundation.ts'
 import { partnersAndDistributors } from './partnersAndDistributors.ts'
 import type { Migration } from './migration.ts'
@@ -6,5 +7,6 @@ import type { Migration } from './migration.ts'
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
 export const migrations: Migration[] = [
   { ...foundation, seed: demoAccountsSeed },
+  banksAndPlaces,
   partnersAndDistributors,
 ]
