@@ -1,6 +1,9 @@
 // What differs between the two kinds of sub-partner a partner signs up: partners (role 3),
 // who may be granted regions, and distributors (role 4), who name one region.
-import type { Route } from '@/pages'
+import type { Route, RouteUrl } from '@/pages'
+
+/** A route that opens without parameters. */
+type PlainRoute = Extract<Route, RouteUrl>
 
 export type SubPartnerKind = 'partner' | 'distributor'
 
@@ -25,7 +28,7 @@ export interface SubPartnerSpec {
   /** The role whose record the account check offers to take over. */
   otherRoleId: 3 | 4
   partnerType: 1 | 2
-  routes: { type: Route; base: Route; settle: Route; pictures: Route; list: Route }
+  routes: { type: PlainRoute; base: PlainRoute; settle: PlainRoute; pictures: PlainRoute; list: PlainRoute }
   texts: SubPartnerTexts
 }
 
