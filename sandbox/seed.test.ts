@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Database from 'better-sqlite3'
+import type { Db } from './db.ts'
 import { hashPassword } from './auth.ts'
 import { migrations } from './migrations/index.ts'
-import { defaultDemoPassword } from './seed.ts'
+import { defaultDemoPassword, demoAccounts } from './seed.ts'
 import { buildServer } from './server.ts'
+
+const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count
 
 describe('a database kept across restarts', () => {
   afterEach(() => { vi.useRealTimers() })
@@ -21,11 +24,12 @@ describe('a database kept across restarts', () => {
     ).get(day)
     const before = dayFigures('2026-05-10')
     first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
+    const accounts = userCount(first.db)
     await first.close()
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE username LIKE '1380000000_'`).get()).toEqual({ count: 4 })
+    expect(userCount(second.db)).toBe(accounts)
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
@@ -42,7 +46,9 @@ describe('a database kept across restarts', () => {
     old.pragma('user_version = 1')
     old.close()
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare(`SELECT COUNT(*) AS count FROM users WHERE username LIKE '1380000000_'`).get()).toEqual({ count: 4 })
+    // Later steps add accounts of their own; the first step's are there once.
+    const demo = second.db.prepare('SELECT COUNT(*) AS count FROM users WHERE username IN (SELECT value FROM json_each(?))')
+    expect(demo.get(JSON.stringify(demoAccounts.map(({ username }) => username)))).toEqual({ count: demoAccounts.length })
     const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
     expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
     await second.close()

@@ -1,11 +1,19 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
 import { accountCheckEndpoints } from './accountCheck.ts'
+import { activityEndpoints } from './activity.ts'
+import { activityAuthorizationEndpoints } from './activityAuthorization.ts'
+import { activityConfigEndpoints } from './activityConfig.ts'
+import { activityConfigUserEndpoints } from './activityConfigUser.ts'
+import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
 import { partnerOnboardingEndpoints } from './partnerOnboarding.ts'
+import { permissionEndpoints } from './permission.ts'
+import { permissionRoleEndpoints } from './permissionRole.ts'
 import { regionEndpoints } from './region.ts'
 import { regionPartnerEndpoints } from './regionPartner.ts'
 import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
+import { roleEndpoints } from './role.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { uploadEndpoints } from './upload.ts'
@@ -13,10 +21,16 @@ import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
 import { userRefererEndpoints } from './userReferer.ts'
+import { userRoleEndpoints } from './userRole.ts'
+import { userStaffEndpoints } from './userStaff.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...accountCheckEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...accountCheckEndpoints },
+  role: roleEndpoints,
+  permission: permissionEndpoints,
+  permissionRole: permissionRoleEndpoints,
+  userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
   userPartner: { ...userPartnerEndpoints, ...partnerOnboardingEndpoints },
@@ -24,6 +38,11 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   regionPartner: regionPartnerEndpoints,
   regionUserPartner: regionUserPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
+  activity: activityEndpoints,
+  activityAuthorization: activityAuthorizationEndpoints,
+  activityConfig: activityConfigEndpoints,
+  activityConfigUser: activityConfigUserEndpoints,
+  activityConfigUserRecord: activityConfigUserRecordEndpoints,
   region: regionEndpoints,
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
