@@ -181,6 +181,7 @@ test('a city partner signs up a district partner for two of its districts, and t
   await expect(hangzhou.locator('.van-checkbox').filter({ hasText: '西湖区' })).toHaveClass(/van-checkbox--disabled/)
   await hangzhou.locator('.van-checkbox').filter({ hasText: '桐庐县' }).click()
   await hangzhou.locator('.van-checkbox').filter({ hasText: '淳安县' }).click()
+  await page.waitForTimeout(400)
   await shoot(page, 'districts')
   await current(page).getByRole('button', { name: '保存' }).click()
 

@@ -7,7 +7,7 @@ export const photoFields = [
   'shopEntrancePhoto', 'shopEntrancePhotoB', 'industryLicensePhoto',
 ] as const
 
-export interface PartnerRecordRow {
+export type PartnerRecordRow = {
   id: number
   user_id: number | null
   partner_type: number
