@@ -7,6 +7,7 @@ import { activityConfigUserEndpoints } from './activityConfigUser.ts'
 import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
+import { orderEndpoints } from './order.ts'
 import { partnerOnboardingEndpoints } from './partnerOnboarding.ts'
 import { permissionEndpoints } from './permission.ts'
 import { permissionRoleEndpoints } from './permissionRole.ts'
@@ -20,20 +21,24 @@ import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
 import { userRefererEndpoints } from './userReferer.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
+import { userWalletEndpoints } from './userWallet.ts'
+import { userWithdrawEndpoints } from './userWithdraw.ts'
+import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints, ...accountCheckEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints, ...accountCheckEndpoints },
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: { ...userPartnerEndpoints, ...partnerOnboardingEndpoints },
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints, ...partnerOnboardingEndpoints },
   userReferer: userRefererEndpoints,
   regionPartner: regionPartnerEndpoints,
   regionUserPartner: regionUserPartnerEndpoints,
@@ -47,4 +52,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
   upload: uploadEndpoints,
+  order: orderEndpoints,
+  userWithdraw: userWithdrawEndpoints,
+  userWithdrawConfig: userWithdrawConfigEndpoints,
 }

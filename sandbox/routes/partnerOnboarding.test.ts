@@ -165,6 +165,8 @@ describe('signing up a partner or a distributor', () => {
     const rows = (await sandbox.call('userPartner.findByVagueUserPartner', { pageNum: 1, userId: 0, totalPage: 1, roleId: 3, partnerType: '1', queryConditions: '沈一鸣' }, token)).body.data!.list
     const detail = await sandbox.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 }, token)
     expect(detail.body.data).toMatchObject({ profitRatio: 0.125, region: '杭州市 桐庐县', certPhotoA: 'image/partner/1/a.jpg', referrerName: '林晓峰' })
+    const cards = await sandbox.call('userPartner.getUserPartnerList', {}, login.body.data!.token!)
+    expect(cards.body.data).toMatchObject([{ cardName: '招商银行', bankCard: '6214830000000001', cardUserName: '沈一鸣' }])
   })
 
   it('never grants a region twice', async () => {

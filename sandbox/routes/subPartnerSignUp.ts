@@ -1,6 +1,7 @@
 // Signing up a partner or a distributor from the wizard's whole draft: a new account with the
 // password the wizard gave it, or an existing account below this partner given the role.
 import { hashPassword } from '../auth.ts'
+import { bankIcon } from '../bankCards.ts'
 import type { Db } from '../db.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Envelope, type Fields } from '../envelope.ts'
 import { newAccountCodes } from '../migrations/partnersAndDistributors.ts'
@@ -134,6 +135,11 @@ export async function addSubPartner(db: Db, partnerId: number, roleId: 3 | 4, fi
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(accountId, partnerTypeOfRole(roleId), type, fullName, name, principalCertNo, address, businessLicense, ratioBp,
       bankCard, cardName, cardUserName, region, regionType, JSON.stringify(photos), now)
+    // The card of the sign-up is the account's settlement card, unless it holds that card already.
+    if (!db.prepare('SELECT 1 FROM settlement_cards WHERE user_id = ? AND bank_card = ?').get(accountId, bankCard)) {
+      db.prepare('INSERT INTO settlement_cards (user_id, bank_name, card_name, bank_card, card_user_name, icon, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(accountId, cardName, cardName, bankCard, cardUserName, bankIcon(cardName), now)
+    }
     const grant = db.prepare('INSERT INTO region_grants (code, level, user_id, granted_at) VALUES (?, ?, ?, ?)')
     for (const code of codes) grant.run(code, regionType, accountId, now)
   })()

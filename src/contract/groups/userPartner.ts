@@ -1,6 +1,16 @@
 import * as v from 'valibot'
 import { endpoint, optionalNumber, optionalText, type GroupShapes } from '../shape.ts'
 
+/** A settlement card bound to the partner's account. */
+export const settlementCard = v.looseObject({
+  id: v.number(),
+  icon: optionalText,
+  bankName: optionalText,
+  cardName: optionalText,
+  bankCard: optionalText,
+  cardUserName: optionalText,
+})
+
 const count = v.nullish(v.union([v.number(), v.string()]))
 const ratio = v.nullish(v.union([v.number(), v.string()]))
 
@@ -67,6 +77,9 @@ const onboardingShapes = {
 export const shapes = {
   /** The partner's region type: 0 none, above 0 a regional partner. */
   findUserPartnerIsRegionType: endpoint()(v.nullish(v.union([v.number(), v.string()]))),
+  getUserPartnerList: endpoint()(v.nullish(v.array(settlementCard))),
+  getUserPartner: endpoint<{ userPartnerId: number | string }>()(v.nullish(settlementCard)),
+  updateUserCard: endpoint<{ id: number | string; cardName: string; bankCard: string }>()(v.unknown()),
   ...onboardingShapes,
 } satisfies GroupShapes<'userPartner'>
 
