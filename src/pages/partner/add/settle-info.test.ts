@@ -121,6 +121,17 @@ describe('partner settlement "下一步"', () => {
 })
 
 describe('distributor settlement', () => {
+  it.each([
+    ['a ratio above its maximum of 7 before a missing bank', { profitRatio: '7.5', cardName: '' }, '佣金比例不能超过7%'],
+    ['no bank', { cardName: '' }, '请选择银行名称!'],
+    ['a card of twenty digits', { bankCard: '62148300000000000001' }, '请填写正确数据!'],
+  ])('%s: "%s"', async (_case, change, text) => {
+    const page = settle('distributor', settled({ region: '浙江省 杭州市', partnerType: 2, profitRatio: '6.5', ...change }), { ratio: 0.07 })
+    await flush()
+    await page.screen.next()
+    expect(page.platform.feedback.titles).toEqual([text])
+  })
+
   it('has no region rows to check and asks for no region type', async () => {
     const page = settle('distributor', settled({ region: '', partnerType: 2 }))
     await flush()
