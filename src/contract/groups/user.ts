@@ -26,6 +26,23 @@ export interface LoginRequest {
   [field: string]: unknown
 }
 
+/** What the account check says of a mobile number: a code (2, 1, 0) or an account with neither role. */
+export const accountCheck = v.union([
+  v.number(),
+  v.looseObject({ name: optionalText, address: optionalText, hasPwd: v.nullish(v.boolean()) }),
+])
+
+/** The account check of the sub-partner wizards: `roleId` the role to give, `otherRoleId` the one that may be taken over. */
+export interface AccountCheckRequest {
+  roleId: number
+  mobile: string
+  otherRoleId: number
+}
+
+const onboardingShapes = {
+  checkUsernameAndRole: endpoint<AccountCheckRequest>()(accountCheck),
+}
+
 /** A staff account of the partner. */
 export const staffRecord = v.looseObject({ id: v.number(), name: optionalText, username: v.string() })
 /** A merchant account below the partner, to hand coupons to. */
@@ -37,6 +54,7 @@ export const merchantAccount = v.looseObject({
 })
 
 export const shapes = {
+  ...onboardingShapes,
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
   // The my page keeps its stored record on anything but a real record, so any data may come.
   queryByUserId: endpoint()(v.unknown()),
