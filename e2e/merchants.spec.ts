@@ -94,6 +94,26 @@ test('a partner scrolls, searches and rates merchants, and reads a store\'s pape
   const chart = detail.getByTestId('trend-chart')
   await expect(chart.locator('canvas')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('trade-7-days.png') })
+
+  // The totals are asked again only once both dates are chosen: today alone gives today's turnover.
+  const allTime = await detail.locator('.trade-tab__amount').first().textContent()
+  const totalsAsked = () => page.waitForResponse((response) => response.url().endsWith('/findSettlementMoneyAndCount'))
+  for (const which of ['筛选开始时间', '筛选结束时间']) {
+    const asked = which === '筛选结束时间' ? totalsAsked() : null
+    await detail.getByRole('button', { name: which }).click()
+    const picker = page.locator('.van-popup--bottom:visible')
+    await expect(picker.locator('.van-picker__title')).toHaveText(which)
+    if (which === '筛选结束时间') {
+      await expect(picker.locator('.van-picker-column').first()).toContainText(`${new Date().getFullYear()}年`)
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: testInfo.outputPath('date-picker.png') })
+    }
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(picker).toBeHidden()
+    if (asked) expect(JSON.parse((await asked).request().postData() ?? '{}')).toMatchObject({ bussStartDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+  }
+  await expect(detail.locator('.trade-tab__amount').first()).not.toHaveText(allTime ?? '')
+  await expect(detail.locator('.trade-tab__date--set')).toHaveCount(2)
   await detail.getByRole('tab', { name: '6个月' }).click()
   await expect(chart.locator('canvas')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('trade-6-months.png') })

@@ -4,7 +4,7 @@ import { merchantOnboardingSeed } from '../onboarding/seed.ts'
 /**
  * What the onboarding wizard adds to a merchant and its store (login, categories by id, map point,
  * service phone, bank id, carried fields), the category tree, goods counts behind the category
- * checks, and the regions that regional partners hold.
+ * checks.
  */
 export const merchantOnboarding: Migration = {
   id: '003-merchant-onboarding',
@@ -19,14 +19,6 @@ export const merchantOnboarding: Migration = {
     store_id INTEGER PRIMARY KEY REFERENCES stores(id) ON DELETE CASCADE,
     goods_count INTEGER NOT NULL DEFAULT 0,
     group_count INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE TABLE region_claims (
-    id INTEGER PRIMARY KEY,
-    holder_user_id INTEGER REFERENCES users(id),
-    holder_name TEXT NOT NULL,
-    province TEXT NOT NULL,
-    city TEXT NOT NULL DEFAULT '',
-    district TEXT NOT NULL DEFAULT ''
   );
   ALTER TABLE merchants ADD COLUMN password_hash TEXT;
   ALTER TABLE merchants ADD COLUMN bank_id INTEGER;

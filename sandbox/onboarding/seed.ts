@@ -16,10 +16,11 @@ const districtPoints: Record<string, [number, number]> = {
 /**
  * The category tree; each seeded store's categories by id, map point, region and service phone;
  * goods on two of the regional partner's refused stores (one with goods, one with goods groups
- * only), so the category checks of the wizard can be tried; the regions partners hold. Stores
+ * only), so the category checks of the wizard can be tried; a regional partner of another
+ * organisation holding 上海市, so a region can be refused. Stores
  * the wizard may correct carry every photo it asks for, so a correction can be sent at once.
  */
-export function merchantOnboardingSeed(db: Db, _context: SeedContext): void {
+export function merchantOnboardingSeed(db: Db, { demoPasswordHash, now }: SeedContext): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, sort) VALUES (?, ?, ?, ?)')
   categoryTree.forEach(([id, name, entries], position) => {
     insertCategory.run(id, 0, name, position)
@@ -57,8 +58,10 @@ export function merchantOnboardingSeed(db: Db, _context: SeedContext): void {
   if (refused[0]) goods.run(refused[0].id, 0, 3)
   if (refused[1]) goods.run(refused[1].id, 12, 4)
 
-  const claim = db.prepare('INSERT INTO region_claims (holder_user_id, holder_name, province, city, district) VALUES ((SELECT id FROM users WHERE username = ?), ?, ?, ?, ?)')
-  claim.run('13800000001', '杭州星河商务服务有限公司', '浙江省', '杭州市', '')
-  claim.run(null, '南京金陵商务服务有限公司', '江苏省', '南京市', '')
-  claim.run(null, '上海申城企业服务有限公司', '上海市', '上海市', '浦东新区')
+  const outsider = Number(db.prepare(
+    `INSERT INTO users (username, password_hash, name, company_name, mobile, region_type, created_at)
+     VALUES ('13600000501', ?, '沈立', '上海申城企业服务有限公司', '13600000501', 1, ?)`,
+  ).run(demoPasswordHash, now.getTime()).lastInsertRowid)
+  db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, 3)').run(outsider)
+  db.prepare('INSERT OR IGNORE INTO region_grants (code, level, user_id, granted_at) VALUES (310000, 1, ?, ?)').run(outsider, now.getTime())
 }

@@ -74,10 +74,10 @@ describe('category.getCategoryList', () => {
 describe('checks the wizard asks for', () => {
   it.each([
     ['a region of the partner\'s own city', 'regional', '浙江省 杭州市 西湖区', 0],
-    ['the same region for a partner below the holder', 'plain', '浙江省 杭州市 滨江区', 0],
+    ['a district held by a partner of the same organisation', 'plain', '浙江省 杭州市 滨江区', 0],
+    ['a province held by a partner below', 'regional', '江苏省 南京市 玄武区', 0],
     ['a region no one holds', 'plain', '湖北省 武汉市 洪山区', 0],
-    ['a city another regional partner holds', 'regional', '江苏省 南京市 玄武区', 1],
-    ['a district another regional partner holds', 'plain', '上海市 上海市 浦东新区', 1],
+    ['a province a regional partner of another organisation holds', 'plain', '上海市 上海市 浦东新区', 1],
     ['a region not in the tree', 'plain', '浙江省 杭州市 不存在区', 1],
     ['a region without its city', 'plain', '浙江省', 1],
     ['a city without districts, with the blank a map place leaves', 'plain', '广东省 东莞市 ', 0],
@@ -85,7 +85,7 @@ describe('checks the wizard asks for', () => {
   ])('regionUserPartner.checkRegionPartner: %s', async (_case, who, region, status) => {
     const { body } = await sandbox.call('regionUserPartner.checkRegionPartner', { region }, who === 'regional' ? regional : plain)
     expect(body.status).toBe(status)
-    if (status) expect(body.msg).not.toBe('')
+    if (status) expect(body.msg).toMatch(/^(请选择正确的地区|该地区已由区域合作伙伴“上海申城企业服务有限公司”负责，无法在此进件)$/)
   })
 
   it.each([['2.99', 1], ['3', 0], ['30', 0], ['30.01', 1], ['', 1]])('store.agencyAddStoreVerifyRate %s → %i', async (rate, status) => {

@@ -1,8 +1,14 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, ok, textField } from '../envelope.ts'
 import { regionRefusal } from '../onboarding/regionCheck.ts'
+import { findUserById } from '../users.ts'
 
 export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {
+  queryRegionType: loginEndpoint(({ db, userId }) => {
+    const user = findUserById(db, userId)
+    return user ? ok({ regionType: user.region_type }) : fail('用户不存在')
+  }),
+
   checkRegionPartner: loginEndpoint(({ db, userId, fields }) => {
     const region = textField(fields, 'region', { required: '请选择地区!', max: 64 })
     const refusal = regionRefusal(db, userId, region)

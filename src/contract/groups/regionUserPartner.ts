@@ -2,6 +2,8 @@ import * as v from 'valibot'
 import { endpoint, type GroupShapes } from '../shape.ts'
 
 export const shapes = {
+  /** The logged-in user's own region level: 0 none, 1 province, 2 city, 3 district. */
+  queryRegionType: endpoint()(v.looseObject({ regionType: v.number() })),
   /** Accepts a merchant's region, or refuses it with a `msg` for the user. */
   checkRegionPartner: endpoint<{ region: string }>()(v.unknown()),
 } satisfies GroupShapes<'regionUserPartner'>
