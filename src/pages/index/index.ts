@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
-import type { EndpointKey } from '@/contract'
+import { statsTabs } from './stats-tabs'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -8,28 +8,6 @@ export interface StatsRecord {
   yesterdayMoney?: unknown
   monthMoney?: unknown
 }
-
-export interface StatsTab {
-  text: string
-  endpoint: EndpointKey
-  /** Shown only with this code; the earnings tab is always there. */
-  code?: string
-  labels: { today: string; yesterday: string; month: string }
-}
-
-export const statsTabs: readonly StatsTab[] = [
-  {
-    text: '收益统计',
-    endpoint: 'statsUser.queryByIndexZeroUserId',
-    labels: { today: '今日收益(元)', yesterday: '昨日收益(元)', month: '本月收益(元)' },
-  },
-  {
-    text: '交易统计',
-    endpoint: 'statsUser.queryByIndexOneUserId',
-    code: 'trans:stats',
-    labels: { today: '今日交易(元)', yesterday: '昨日交易(元)', month: '本月交易(元)' },
-  },
-]
 
 export interface HomeEntry {
   text: string
