@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AccountGuards } from './accountGuards.ts'
 import { requireLogin } from './auth.ts'
 import { catalogue, type Endpoint as CatalogueEntry } from '../src/contract/catalogue.ts'
 import type { Db } from './db.ts'
@@ -10,13 +11,14 @@ import { endpointGroups } from './routes/index.ts'
 export interface ApiOptions {
   db: Db
   settings: EndpointSettings
+  guards: AccountGuards
   delayMs: number
 }
 
 const notOpen = fail('该功能暂未开放')
 
 /** Every catalogue endpoint at /merchant/api/<group>/<name>, answered by its handler or as not yet open. */
-export async function apiRoutes(api: FastifyInstance, { db, settings, delayMs }: ApiOptions): Promise<void> {
+export async function apiRoutes(api: FastifyInstance, { db, settings, guards, delayMs }: ApiOptions): Promise<void> {
   if (delayMs > 0) api.addHook('onRequest', async () => { await sleep(delayMs) })
   const loginCheck = requireLogin(db)
 
@@ -31,9 +33,9 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, delayMs }:
         handler: async (request: FastifyRequest) => {
           if (!endpoint) return notOpen
           const fields = asFields(method === 'GET' ? request.query : request.body)
-          const context = { db, fields, log: request.log, settings }
+          const context = { db, fields, log: request.log, settings, guards, clientAddress: request.ip }
           if (endpoint.public) return endpoint.handle(context)
-          return endpoint.handle({ ...context, userId: request.userId as number })
+          return endpoint.handle({ ...context, userId: request.userId as number, sessionToken: request.sessionToken as string })
         },
       })
     }

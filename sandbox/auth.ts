@@ -1,21 +1,16 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
 import { fail } from './envelope.ts'
+import { deriveKey } from './passwordHashing.ts'
 
 const scryptParams = { N: 16384, r: 8, p: 1 }
 const keyLength = 32
 
-function deriveKey(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key)))
-  })
-}
-
 /** "scrypt$N$r$p$salt$key", so the cost can be raised later without breaking stored hashes. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  const key = await deriveKey(password, salt, scryptParams)
+  const key = await deriveKey(password, salt, keyLength, scryptParams)
   const { N, r, p } = scryptParams
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
 }
@@ -24,7 +19,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, N, r, p, salt, key] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !key) return false
   const expected = Buffer.from(key, 'base64')
-  const actual = await deriveKey(password, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p) })
+  const actual = await deriveKey(password, Buffer.from(salt, 'base64'), keyLength, { N: Number(N), r: Number(r), p: Number(p) })
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
@@ -43,6 +38,7 @@ function tokenDigest(token: string): string {
 export function issueToken(db: Db, userId: number, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url')
   const now = Date.now()
+  purgeExpiredTokens(db)
   db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenDigest(token), userId, now, now + ttlSeconds * 1000)
   return token
@@ -56,6 +52,15 @@ export function userIdForToken(db: Db, token: string): number | null {
 
 export function revokeTokensOfUser(db: Db, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+}
+
+/** Every session of the user but the one given. */
+export function revokeOtherTokens(db: Db, userId: number, keptToken: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenDigest(keptToken))
+}
+
+export function purgeExpiredTokens(db: Db): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(Date.now())
 }
 
 export function bearerToken(header: string | undefined): string | null {
@@ -72,11 +77,13 @@ export function requireLogin(db: Db) {
     const userId = token ? userIdForToken(db, token) : null
     if (userId === null) return reply.code(401).send(fail(sessionExpiredMessage))
     request.userId = userId
+    request.sessionToken = token
   }
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null
+    sessionToken: string | null
   }
 }

@@ -4,7 +4,12 @@ import { asFields, ok, fail, mobileField, textField } from './envelope.ts'
 import { findUserByUsername } from './users.ts'
 import { lastCode } from './verificationCodes.ts'
 
-/** Helpers for browser tests: read the "SMS" and force the 401 path. Never on in production. */
+/** Anyone who reaches them can read any account's code, so they are served to this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+}
+
+/** Helpers for browser tests: read the "SMS" and force the 401 path. Off unless asked for. */
 export async function devRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
   app.get('/merchant/dev/last-code', async (request) => {
     const username = mobileField(asFields(request.query), 'username')

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
+import type { AccountGuards } from './accountGuards.ts'
 import type { Db } from './db.ts'
 import type { Envelope, Fields } from './envelope.ts'
 
@@ -13,10 +14,14 @@ export interface PublicContext<Request = Record<string, unknown>> {
   fields: Fields<Request>
   log: FastifyBaseLogger
   settings: EndpointSettings
+  guards: AccountGuards
+  /** The caller's address as the socket sees it; forwarding headers are not trusted. */
+  clientAddress: string
 }
 
 export interface UserContext<Request = Record<string, unknown>> extends PublicContext<Request> {
   userId: number
+  sessionToken: string
 }
 
 type Reply<Data> = Envelope<Data> | Promise<Envelope<Data>>

@@ -1,5 +1,8 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
+import { guardSettingsFromEnv } from './accountGuards.ts'
+import { isLoopbackHost } from './devRoutes.ts'
+import { limitPasswordHashing } from './passwordHashing.ts'
 import { buildServer } from './server.ts'
 import { defaultDemoPassword, demoAccounts } from './seed.ts'
 
@@ -10,6 +13,15 @@ const dataDir = env.SANDBOX_DATA_DIR ?? '.data'
 const dbFile = path.join(dataDir, 'sandbox.db')
 const seedPassword = env.SANDBOX_SEED_PASSWORD ?? defaultDemoPassword
 const distDir = env.SANDBOX_DIST ?? 'dist'
+const devRoutes = env.SANDBOX_DEV_ROUTES === '1'
+
+if (devRoutes && !isLoopbackHost(host)) {
+  console.error(`SANDBOX_DEV_ROUTES=1 hands every account to whoever reaches them: refused on HOST=${host}, use 127.0.0.1`)
+  process.exit(1)
+}
+
+const guards = guardSettingsFromEnv(env)
+limitPasswordHashing(Number(env.SANDBOX_HASH_CONCURRENCY ?? 2))
 
 mkdirSync(dataDir, { recursive: true })
 if (env.SANDBOX_FRESH === '1') {
@@ -21,20 +33,22 @@ const app = await buildServer({
   distDir,
   imagesDir: path.join(dataDir, 'images'),
   delayMs: Number(env.SANDBOX_DELAY_MS ?? 0),
-  devRoutes: env.SANDBOX_DEV_ROUTES !== '0',
+  devRoutes,
   logger: true,
   offeredVersion: env.SANDBOX_OFFER_VERSION ?? '0.5.6',
   seedPassword,
   tokenTtlSeconds: Number(env.SANDBOX_TOKEN_TTL ?? 7 * 24 * 3600),
+  guards,
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)))
 }
 
-await app.listen({ port, host })
+const address = await app.listen({ port, host })
 const shownPassword = env.SANDBOX_SEED_PASSWORD ? '(SANDBOX_SEED_PASSWORD)' : seedPassword
-console.log(`\nBrindlo伙伴 sandbox: http://${host}:${port}/`)
+console.log(`\nBrindlo伙伴 sandbox: ${address}/`)
+if (devRoutes) console.log('development routes on (/merchant/dev/...)')
 console.log(`demo accounts (password ${shownPassword}):`)
 for (const account of demoAccounts) console.log(`  ${account.username}  ${account.label}`)
 if (!existsSync(distDir)) console.log(`(no built app in ${distDir}: run "npm run build" to serve it at /)`)

@@ -2,11 +2,14 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { constants as zlib } from 'node:zlib'
 import compress from '@fastify/compress'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { createAccountGuards, defaultGuardSettings, type GuardSettings } from './accountGuards.ts'
 import { apiRoutes } from './apiRoutes.ts'
+import { purgeExpiredTokens } from './auth.ts'
 import { openDatabase, type Db } from './db.ts'
 import { devRoutes } from './devRoutes.ts'
 import { fail, RefusalError } from './envelope.ts'
+import { addSecurityHeaders, installSecurityHeaders } from './securityHeaders.ts'
 import { defaultDemoPassword, ensureDemoStats } from './seed.ts'
 import { staticFiles } from './staticFiles.ts'
 import { versionManifest } from './versionManifest.ts'
@@ -25,6 +28,10 @@ export interface SandboxOptions {
   offeredVersion?: string
   seedPassword?: string
   tokenTtlSeconds?: number
+  /** Limits on password and code attempts; unset ones keep their defaults. */
+  guards?: Partial<GuardSettings>
+  /** The clock of those limits, so that tests can move it instead of waiting. */
+  now?: () => number
 }
 
 declare module 'fastify' {
@@ -35,15 +42,22 @@ declare module 'fastify' {
 
 const sandboxDir = path.dirname(fileURLToPath(import.meta.url))
 const sevenDays = 7 * 24 * 3600
+const hourMs = 3600_000
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
   ensureDemoStats(db, new Date())
 
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError })
   app.decorate('db', db)
   app.decorateRequest('userId', null)
-  app.addHook('onClose', async () => db.close())
+  app.decorateRequest('sessionToken', null)
+  const tokenSweep = setInterval(() => purgeExpiredTokens(db), hourMs).unref()
+  app.addHook('onClose', async () => {
+    clearInterval(tokenSweep)
+    db.close()
+  })
+  installSecurityHeaders(app)
   acceptEmptyJsonBodies(app)
   installErrorReplies(app)
 
@@ -55,6 +69,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   await app.register(apiRoutes, {
     db,
     settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays },
+    // Looked up at each call, so that a test's fake Date is the one read.
+    guards: createAccountGuards({ ...defaultGuardSettings, ...options.guards }, options.now ?? (() => Date.now())),
     delayMs: options.delayMs ?? 0,
   })
   await app.register(versionManifest, { offeredVersion: options.offeredVersion ?? '0.5.6' })
@@ -80,18 +96,23 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
 
 // Every failure still answers with an envelope; a stack trace never leaves the server.
 function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RefusalError) return reply.code(200).send(fail(error.message))
-    const status = error.statusCode ?? 500
-    if (status < 500) {
-      request.log.info({ code: error.code }, 'malformed request refused')
-      const msg = status === 413 ? '请求数据过大' : '请求数据格式不正确'
-      return reply.code(request.url.startsWith('/merchant/') ? 200 : status).send(fail(msg))
-    }
-    request.log.error(error)
-    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
-  })
+  app.setErrorHandler(replyToError)
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(fail(request.url.startsWith('/merchant/api/') ? '接口不存在' : '页面不存在'))
   })
+}
+
+// Also answers what the router itself turns away, such as a path with broken percent-encoding;
+// those replies skip the hooks, so they get their headers here.
+function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  addSecurityHeaders(request, reply)
+  if (error instanceof RefusalError) return reply.code(200).send(fail(error.message))
+  const status = error.statusCode ?? 500
+  if (status >= 500) {
+    request.log.error(error)
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
+  }
+  request.log.info({ code: error.code }, 'malformed request refused')
+  const msg = status === 413 ? '请求数据过大' : error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求数据格式不正确'
+  return reply.code(request.url.startsWith('/merchant/') ? 200 : status).send(fail(msg))
 }

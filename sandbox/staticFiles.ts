@@ -6,18 +6,6 @@ import type { FastifyInstance } from 'fastify'
 const oneYear = 'public, max-age=31536000, immutable'
 const oneDay = 'public, max-age=86400'
 
-// The app loads nothing from elsewhere; inline style attributes come from the control kit.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "img-src 'self' data: blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ')
-
 export interface StaticOptions {
   distDir?: string
   picturesDir: string
@@ -58,7 +46,6 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
         const relative = path.relative(root, filePath).split(path.sep)
         const revalidate = filePath.endsWith('.html') || filePath.endsWith('sw.js')
         res.setHeader('cache-control', revalidate ? 'no-cache' : relative[0] === 'assets' ? oneYear : oneDay)
-        if (filePath.endsWith('.html')) res.setHeader('content-security-policy', contentSecurityPolicy)
       },
     })
   }

@@ -8,7 +8,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    LoadMoreLine: typeof import('./components/paged-list/LoadMoreLine.vue')['default']
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
+    PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']

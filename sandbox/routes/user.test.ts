@@ -103,7 +103,8 @@ describe('user.updatePwd', () => {
 
 describe('user.sendCode and user.resetPwd', () => {
   let sandbox: RunningSandbox
-  beforeAll(async () => { sandbox = await startSandbox({ devRoutes: true }) })
+  // The attempt limits have tests of their own; here they must not hide the code's own rules.
+  beforeAll(async () => { sandbox = await startSandbox({ devRoutes: true, guards: { accountAttempts: 10 } }) })
   afterAll(() => sandbox.close())
   afterEach(() => { vi.useRealTimers() })
 

@@ -1,4 +1,4 @@
-import { decoyPasswordHash, hashPassword, issueToken, revokeTokensOfUser, verifyPassword } from '../auth.ts'
+import { decoyPasswordHash, hashPassword, issueToken, revokeOtherTokens, revokeTokensOfUser, verifyPassword } from '../auth.ts'
 import { endpointGroup, loginEndpoint, publicEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
 import { findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
@@ -13,16 +13,18 @@ function newPasswordPair(fields: Fields): string {
 }
 
 export const userEndpoints = endpointGroup('user', {
-  doLoginByPartner: publicEndpoint(async ({ db, fields, settings }) => {
+  doLoginByPartner: publicEndpoint(async ({ db, fields, settings, guards, clientAddress }) => {
     // A WeChat sign-in sends the platform's user record; no account is bound to one here.
     if (fields.password === undefined && (fields.openId !== undefined || fields.unionId !== undefined)) {
       return fail('用户不存在')
     }
     const username = textField(fields, 'username', { required: '请输入手机号' })
     const password = textField(fields, 'password', { required: '请输入密码' })
+    const attempt = guards.login.begin(username, clientAddress)
     const user = findUserByUsername(db, username)
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
     if (!user || !matches) return fail('账号或密码错误')
+    attempt.succeeded()
     return ok({
       ...userRecord(db, user),
       permission: permissionCodesOf(db, user.id),
@@ -35,17 +37,22 @@ export const userEndpoints = endpointGroup('user', {
     return user ? ok(userRecord(db, user)) : fail('用户不存在')
   }),
 
-  updatePwd: loginEndpoint(async ({ db, userId, fields }) => {
+  updatePwd: loginEndpoint(async ({ db, userId, sessionToken, fields, guards, clientAddress }) => {
     const oldPwd = textField(fields, 'oiDpwd', { required: '请输入原密码' })
     const newPwd = newPasswordPair(fields)
+    const attempt = guards.passwordChange.begin(String(userId), clientAddress)
     const user = findUserById(db, userId)
     if (!user || !(await verifyPassword(oldPwd, user.password_hash))) return fail('原密码错误')
+    attempt.succeeded()
     setPasswordHash(db, userId, await hashPassword(newPwd))
+    // The screen that changed it stays logged in; whoever else held the old password does not.
+    revokeOtherTokens(db, userId, sessionToken)
     return ok(true, '修改成功')
   }),
 
-  sendCode: publicEndpoint(({ db, fields, log }) => {
+  sendCode: publicEndpoint(({ db, fields, log, guards, clientAddress }) => {
     const username = mobileField(fields, 'username')
+    guards.sendCode.begin(username, clientAddress)
     if (!findUserByUsername(db, username)) return fail('该手机号未注册')
     const code = issueCode(db, username)
     if (code === null) return fail('请求过于频繁，请稍后再试')
@@ -54,12 +61,16 @@ export const userEndpoints = endpointGroup('user', {
     return ok(true, '发送成功')
   }),
 
-  resetPwd: publicEndpoint(async ({ db, fields }) => {
+  resetPwd: publicEndpoint(async ({ db, fields, guards, clientAddress }) => {
     const username = mobileField(fields, 'username')
     const newPwd = newPasswordPair(fields)
     const code = textField(fields, 'code', { required: '请输入验证码' })
+    const attempt = guards.passwordReset.begin(username, clientAddress)
+    const guess = guards.codeGuesses.begin(username)
     const user = findUserByUsername(db, username)
     if (!user || !consumeCode(db, username, code)) return fail('验证码错误或已过期')
+    attempt.succeeded()
+    guess.succeeded()
     setPasswordHash(db, user.id, await hashPassword(newPwd))
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)

@@ -1,7 +1,9 @@
 import { createPinia } from 'pinia'
+import type { EndpointKey } from '@/contract'
 import type { NavigationApi } from '@/common/navigation/navigator'
-import type { PageHooks, Query } from '@/common/navigation/page'
+import type { PageHooks, Query, Screen } from '@/common/navigation/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakeReply } from '@/platform/fake/http'
 import { createAppServices, type AppServices } from '@/services'
 
 export interface NavCall {
@@ -63,7 +65,7 @@ export interface OpenedScreen<S extends object> extends TestApp {
  * Opens a screen logic the way the page stack would, over fake services. Drive time with
  * vitest's fake timers and settle replies with `await flush()`.
  */
-export function openScreen<S extends object>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
+export function openScreen<S extends Screen<S>>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
   const screen = factory(testApp.app)
   const hooks = screen as PageHooks
   const fire = (event: Exclude<keyof PageHooks, 'onLoad' | 'onBackPress'>) => () => {
@@ -93,9 +95,24 @@ export async function flush(): Promise<void> {
 }
 
 /** Opens a screen as a fresh page: loaded with its query, then shown. */
-export function openPage<S extends object>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
+export function openPage<S extends Screen<S>>(factory: (app: AppServices) => S, query: Query = {}, testApp?: TestApp) {
   const opened = openScreen(factory, testApp)
   opened.load(query)
   opened.show()
   return opened
+}
+
+/** A paged reply: `data` with `list` and, where given, `pageNum` and `pages`. */
+export function pageReply(list: unknown[], pageNum?: number, pages?: number): FakeReply {
+  return { body: { status: 0, msg: 'success', data: { list, pageNum, pages } } }
+}
+
+/** Answers a paged endpoint by the page asked for; pages not listed come back empty. */
+export function servePages(platform: FakePlatform, key: EndpointKey, pages: Record<number, FakeReply>): void {
+  platform.http.on(key, (request) => pages[(request.data as { pageNum: number }).pageNum] ?? pageReply([]))
+}
+
+/** The page numbers asked of a paged endpoint so far, in order. */
+export function pagesAsked(platform: FakePlatform, key: EndpointKey): number[] {
+  return platform.http.sent(key).map((request) => (request.data as { pageNum: number }).pageNum)
 }

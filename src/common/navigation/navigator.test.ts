@@ -7,7 +7,7 @@ import { Navigator } from './navigator'
 import type { PageDef, PageInstance } from './page'
 
 const view = defineComponent({ render: () => null })
-const def = (route: string, tab = false): PageDef => ({ route, tab, pull: false, title: '', load: async () => view })
+const def = (route: string, tab = false): PageDef => ({ route, tab, pull: false, title: '', heading: '', load: async () => view })
 const routes = [
   def('/pages/index/index', true),
   def('/pages/profit/profit', true),

@@ -1,18 +1,19 @@
 import { shallowReactive } from 'vue'
 import type { Logger } from '@/platform/types'
+import type { RouteUrl, TabRoute } from '@/pages'
 import { PageInstance, parseUrl, type PageDef } from './page'
 
 const place = 'common/navigation/navigator.ts'
 
 export type BackOutcome = 'leave' | 'home' | 'handled'
 
-/** What screens may do with the page stack. */
+/** What screens may do with the page stack; routes are checked against the registry's. */
 export interface NavigationApi {
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: RouteUrl): Promise<void>
   navigateBack(delta?: number): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
+  switchTab(url: TabRoute): Promise<void>
   stopPullDownRefresh(): void
 }
 

@@ -17,12 +17,23 @@ export interface PageHooks {
 
 export type PageEvent = keyof PageHooks
 
+/**
+ * A screen as the page stack takes it: every member named on… or On… must be a page event with
+ * its signature, so `onshow` or `onReachbottom` fails to compile instead of never firing.
+ * Handlers of taps are verbs (`confirm`, `search`), not on….
+ */
+export type Screen<S> = {
+  [K in keyof S]: K extends `on${string}` | `On${string}` ? (K extends PageEvent ? PageHooks[K] : never) : S[K]
+}
+
 export interface PageDef {
   route: string
   tab: boolean
   pull: boolean
   /** The registry's window title; empty where the screen's title bar names itself. */
   title: string
+  /** What the title bar says unless the screen names itself. */
+  heading: string
   load: () => Promise<Component>
 }
 

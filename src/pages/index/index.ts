@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/pages'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
@@ -14,7 +15,7 @@ export interface HomeEntry {
   code: string
   icon: string
   /** Entries without a route do nothing when tapped. */
-  route?: string
+  route?: RouteUrl
   /** Also needs the user to be a regional partner. */
   regional?: boolean
 }

@@ -18,6 +18,7 @@ const stored: UserRecord = {
 /** A phone whose session holds the stored record and the given permission codes. */
 function loggedIn(permissions: string[] = []) {
   const testApp = createTestApp()
+  testApp.app.store.SET_TOKEN('tok-42')
   testApp.app.store.SET_USER_INFO(stored)
   testApp.app.store.SET_USER_PERMISSION_INFO(permissions)
   return testApp
@@ -91,16 +92,27 @@ describe('my page failures keep the stored record', () => {
   it.each([
     ['a refusal with data null', { status: 1, msg: '用户不存在', data: null }, '用户不存在'],
     ['a refusal that still carries a record', { status: 1, msg: '系统繁忙', data: { id: 0, username: '' } }, '系统繁忙'],
-    ['success with an empty record', { status: 0, msg: '暂无数据', data: {} }, '暂无数据'],
-    ['success with a list instead of a record', { status: 0, msg: '数据异常', data: [1] }, '数据异常'],
-  ])('%s: the record stays, with username and id, and the msg is toasted', async (_case, body, toast) => {
+    ['success with an empty record', { status: 0, msg: '操作成功', data: {} }, undefined],
+    ['success with a list instead of a record', { status: 0, msg: '操作成功', data: [1] }, undefined],
+    ['success with no record', { status: 0, msg: '操作成功', data: null }, undefined],
+  ])('%s: the record stays, with username and id; only a refusal toasts its msg', async (_case, body, toast) => {
     const testApp = loggedIn()
     testApp.platform.http.on(queryPath, { body })
     const { screen, app, platform } = openPage(myScreen, {}, testApp)
     await flush()
-    expect(platform.feedback.titles).toEqual([toast])
+    expect(platform.feedback.titles).toEqual(toast ? [toast] : [])
     expect(app.store.userInfo).toMatchObject({ id: 42, username: '13800000001' })
     expect(app.helpers.getCache(cashkey.userInfo)).toMatchObject({ id: 42, username: '13800000001' })
+    expect(screen.displayName.value).toBe('杭州立峰商务咨询有限公司')
+  })
+
+  it('a 401 brings up login without a toast of its msg', async () => {
+    const testApp = loggedIn()
+    testApp.platform.http.on(queryPath, { status: 401, body: { status: 1, msg: '登录已失效，请重新登录', data: null } })
+    const { screen, platform, nav } = openPage(myScreen, {}, testApp)
+    await flush()
+    expect(nav.calls).toMatchObject([{ op: 'navigateTo', url: '/pages/user/login/login' }])
+    expect(platform.feedback.titles).toEqual([])
     expect(screen.displayName.value).toBe('杭州立峰商务咨询有限公司')
   })
 

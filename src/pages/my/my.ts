@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/pages'
 import { computed, ref } from 'vue'
 import type { AppServices } from '@/services'
 import type { UserRecord, UserRole } from '@/store/session'
@@ -5,7 +6,7 @@ import type { UserRecord, UserRole } from '@/store/session'
 interface ListEntry {
   title: string
   icon: string
-  route: string
+  route: RouteUrl
 }
 
 const isRecord = (data: unknown): data is UserRecord =>
@@ -27,8 +28,8 @@ export function myScreen(app: AppServices) {
 
   const firstList = computed<ListEntry[]>(() => [
     { title: '结算信息', icon: picture('my05'), route: '/pages/my/settlement-info/settlement-info' },
-    ...(hasPerm('role:add') ? [{ title: '角色管理', icon: picture('my06'), route: '/pages/role/manage' }] : []),
-    ...(hasPerm('userstaff:add') ? [{ title: '员工管理', icon: picture('my07'), route: '/pages/staff/manage' }] : []),
+    ...(hasPerm('role:add') ? [{ title: '角色管理', icon: picture('my06'), route: '/pages/role/manage' } as const] : []),
+    ...(hasPerm('userstaff:add') ? [{ title: '员工管理', icon: picture('my07'), route: '/pages/staff/manage' } as const] : []),
   ])
   const secondList: ListEntry[] = [
     { title: '意见反馈', icon: picture('my08'), route: '/pages/feedback/feedback' },
@@ -40,8 +41,12 @@ export function myScreen(app: AppServices) {
     const reply = await api('user.queryByUserId')
     if (!reply) return helpers.toast('页面数据加载失败')
     // Only a real record replaces the stored one: a refusal must not wipe username and id,
-    // which name the drafts.
-    if (reply.status !== 0 || !isRecord(reply.data)) return helpers.toast(reply.msg)
+    // which name the drafts. Only a refusal is toasted: not a success's "操作成功", nor the 401
+    // that has just ended the session while login comes up.
+    if (reply.status !== 0 || !isRecord(reply.data)) {
+      if (reply.status !== 0 && store.token) helpers.toast(reply.msg)
+      return
+    }
     const fresh: UserRecord = { ...reply.data, roles: partnerRoles(reply.data.roles) }
     store.SET_USER_INFO(fresh)
     user.value = fresh
@@ -61,7 +66,7 @@ export function myScreen(app: AppServices) {
       avatar: picture('my03'),
       withdraw: picture('my04'),
     },
-    open: (route: string) => nav.navigateTo(route),
+    open: (route: RouteUrl) => nav.navigateTo(route),
     openNews: () => nav.switchTab('/pages/news/news'),
     openSettings: () => nav.navigateTo('/pages/my/set-up/set-up'),
     openWithdraw: () => nav.navigateTo('/pages/wallet/withdraw/withdraw'),

@@ -1,4 +1,5 @@
 import type { Envelope } from '@/common/request/api'
+import { useSubmit, type SubmitStep } from '@/common/submit/submit-step'
 import type { FieldRule } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
 import { passwordMessage, verify } from '@/common/utils/verify'
@@ -21,25 +22,19 @@ export function newPasswordRules(model: { newPwd: string }) {
 }
 
 /**
- * Sends a password change once: on success it toasts, goes back 1.5 s later and stays busy until
- * then (a second tap could only resend a spent code or an old password); a refusal is toasted.
+ * Sends a password change once: success is `status` 0 with data; it toasts, goes back 1.5 s later
+ * and stays busy until then (a second tap could only resend a spent code or an old password); a
+ * refusal toasts its msg.
  */
-export async function sendPasswordChange(
+export function usePasswordChange(
   app: AppServices,
-  state: { submitting: boolean },
-  successText: string,
-  send: () => Promise<Envelope | undefined>,
-): Promise<void> {
-  state.submitting = true
-  const reply = await send()
-  if (reply?.status === 0 && reply.data != null) {
-    app.helpers.toast(successText, 'success', 2000, false, () => {
-      void app.nav.navigateBack()
-      app.helpers.hideLoading()
-    })
-    return
-  }
-  state.submitting = false
-  if (reply) app.helpers.toast(reply.msg)
-  app.helpers.hideLoading()
+  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined> },
+): SubmitStep {
+  return useSubmit(app, {
+    check: options.check,
+    send: options.send,
+    accept: (reply) => reply.data != null,
+    success: { text: options.successText, then: () => app.nav.navigateBack() },
+    failure: { refusal: 'msg' },
+  })
 }

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
-import { newPasswordRules, sendPasswordChange } from '../password-rules'
+import { useSubmit } from '@/common/submit/submit-step'
+import { newPasswordRules, usePasswordChange } from '../password-rules'
 
 type Field = 'username' | 'newPwd' | 'conPwd' | 'code'
 
@@ -18,7 +19,6 @@ export function resetPwdScreen(app: AppServices) {
     code: '',
     countdown: countdownSeconds,
     sent: false,
-    submitting: false,
   })
   const rules: RuleTable<Field> = {
     username: [
@@ -33,7 +33,6 @@ export function resetPwdScreen(app: AppServices) {
 
   let timer: ReturnType<typeof setInterval> | null = null
   let lastSendTap = -Infinity
-  let requesting = false
 
   const sendText = computed(() => (state.sent ? `${state.countdown}s 重新获取` : '发送验证码'))
 
@@ -57,29 +56,27 @@ export function resetPwdScreen(app: AppServices) {
     }, 1000)
   }
 
+  const codeRequest = useSubmit(app, {
+    check: () => firstFailure<Exclude<Field, 'code'>>(sendRules, state),
+    send: () => app.api('user.sendCode', { username: state.username, nocheck: true }),
+    accept: (reply) => reply.data != null,
+    onSuccess: startCountdown,
+    success: { text: '发送成功', icon: 'none' },
+    failure: { refusal: 'msg' },
+  })
+
   async function sendCode() {
     const now = Date.now()
     if (now - lastSendTap < sendTapGuardMs) return
     lastSendTap = now
-    if (state.sent || requesting) return
-    const failure = firstFailure<Exclude<Field, 'code'>>(sendRules, state)
-    if (failure) return app.helpers.toast(failure)
-    requesting = true
-    const reply = await app.api('user.sendCode', { username: state.username, nocheck: true })
-    requesting = false
-    if (reply?.status === 0 && reply.data != null) {
-      app.helpers.toast('发送成功')
-      startCountdown()
-    } else if (reply) {
-      app.helpers.toast(reply.msg)
-    }
+    if (state.sent) return
+    await codeRequest.run()
   }
 
-  async function submit() {
-    if (state.submitting) return
-    const failure = firstFailure(rules, state)
-    if (failure) return app.helpers.toast(failure)
-    await sendPasswordChange(app, state, '重置成功', () =>
+  const reset = usePasswordChange(app, {
+    check: () => firstFailure(rules, state),
+    successText: '重置成功',
+    send: () =>
       app.api('user.resetPwd', {
         code: state.code,
         newPwd: state.newPwd,
@@ -87,15 +84,15 @@ export function resetPwdScreen(app: AppServices) {
         username: state.username,
         loginType: 1,
       }),
-    )
-  }
+  })
 
   return {
     state,
     rules,
     sendText,
     sendCode,
-    submit,
+    busy: reset.busy,
+    submit: reset.run,
     onHide: stopTimer,
     // A countdown cut short by hiding can't be trusted any more; the control is usable again.
     onShow: () => {

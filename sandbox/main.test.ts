@@ -1,0 +1,62 @@
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { isLoopbackHost } from './devRoutes.ts'
+
+interface Started {
+  /** The address the sandbox printed, or null when it stopped first. */
+  address: string | null
+  exitCode: number | null
+  stderr: string
+  stop(): void
+}
+
+// `npm start` as it is run, on a free port and an empty data directory.
+function startMain(env: Record<string, string>): Promise<Started> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'sandbox-main-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: '0', SANDBOX_DATA_DIR: dataDir, SANDBOX_DIST: 'no-dist', ...env },
+  })
+  child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))
+  let stdout = ''
+  let stderr = ''
+  const stop = () => child.kill()
+  return new Promise((resolve) => {
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk
+      const address = /sandbox: (http:\/\/\S+?)\//.exec(stdout)?.[1]
+      if (address) resolve({ address, exitCode: null, stderr, stop })
+    })
+    child.stderr.on('data', (chunk) => { stderr += chunk })
+    child.on('exit', (exitCode) => resolve({ address: null, exitCode, stderr, stop }))
+  })
+}
+
+describe('starting the sandbox', () => {
+  it('serves no development route unless asked for', async () => {
+    const started = await startMain({})
+    try {
+      expect(started.address).not.toBeNull()
+      expect((await fetch(`${started.address}/merchant/dev/last-code?username=13800000001`)).status).toBe(404)
+      expect((await fetch(`${started.address}/merchant/dev/expire-tokens`, { method: 'POST' })).status).toBe(404)
+    } finally {
+      started.stop()
+    }
+  }, 20_000)
+
+  it('refuses to start with development routes on a host other machines reach', async () => {
+    const started = await startMain({ SANDBOX_DEV_ROUTES: '1', HOST: '0.0.0.0' })
+    expect(started.address).toBeNull()
+    expect(started.exitCode).toBe(1)
+    expect(started.stderr).toContain('SANDBOX_DEV_ROUTES=1')
+  }, 20_000)
+
+  it.each([
+    ['127.0.0.1', true], ['127.8.0.1', true], ['localhost', true], ['::1', true], ['::ffff:127.0.0.1', true],
+    ['0.0.0.0', false], ['::', false], ['192.168.1.20', false], ['127.0.0.1.example.com', false], ['', false],
+  ])('takes %s as loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback)
+  })
+})

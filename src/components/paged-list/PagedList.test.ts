@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed, createApp, h, nextTick, ref } from 'vue'
+import { Empty } from 'vant'
+import type { PagedListView } from '@/common/paged-list/paged-list'
+import PagedList from './PagedList.vue'
+
+interface Row {
+  id: number
+  name: string
+}
+
+function fakeList(rows: Row[], lineText = '') {
+  const shown = ref(rows)
+  return {
+    rows: shown,
+    empty: computed(() => shown.value.length === 0),
+    lineText: computed(() => lineText),
+    nextPage: vi.fn(async () => undefined),
+    tapLine: vi.fn(async () => undefined),
+  } satisfies PagedListView<Row>
+}
+
+let unmount: () => void = () => undefined
+
+function mount(list: PagedListView<Row>, props: Record<string, unknown> = {}) {
+  const root = document.createElement('div')
+  document.body.append(root)
+  const app = createApp({
+    render: () =>
+      h(PagedList<Row>, { list, emptyText: '暂无记录', ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) }),
+  })
+  app.use(Empty)
+  app.mount(root)
+  unmount = () => {
+    app.unmount()
+    root.remove()
+  }
+  return root
+}
+
+afterEach(() => unmount())
+
+describe('paged list view', () => {
+  it('draws a row per entry and the load-more line, whose tap goes to the list', async () => {
+    const list = fakeList([{ id: 1, name: '星河面馆' }, { id: 2, name: '甬信花店' }], '轻轻上拉')
+    const root = mount(list)
+    expect([...root.querySelectorAll('.row')].map((row) => row.textContent)).toEqual(['星河面馆', '甬信花店'])
+    const line = root.querySelector<HTMLElement>('.load-more-line')
+    expect(line?.textContent).toContain('轻轻上拉')
+    line?.click()
+    expect(list.tapLine).toHaveBeenCalledOnce()
+    expect(root.querySelector('.van-empty')).toBeNull()
+  })
+
+  it('with no rows shows the empty mark and no line unless asked to', async () => {
+    const root = mount(fakeList([], '暂无更多信息'))
+    expect(root.querySelector('.van-empty')?.textContent).toContain('暂无记录')
+    expect(root.querySelector('.load-more-line')).toBeNull()
+    unmount()
+    expect(mount(fakeList([], '暂无更多信息'), { lineWhenEmpty: true }).querySelector('.load-more-line')).not.toBeNull()
+  })
+
+  it('as its own scroll area asks for the next page once per arrival at the bottom', async () => {
+    const list = fakeList([{ id: 1, name: '星河面馆' }])
+    const root = mount(list, { scrollArea: true })
+    const area = root.querySelector<HTMLElement>('.paged-list')
+    if (!area) throw new Error('no list')
+    Object.defineProperty(area, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(area, 'clientHeight', { value: 400 })
+    const scrollTo = (top: number) => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(300)
+    scrollTo(560)
+    scrollTo(600)
+    expect(list.nextPage).toHaveBeenCalledOnce()
+    scrollTo(200)
+    scrollTo(600)
+    expect(list.nextPage).toHaveBeenCalledTimes(2)
+    await nextTick()
+  })
+})
