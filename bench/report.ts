@@ -3,7 +3,7 @@ import type { Figure, Unit } from './figures'
 import type { ColdStart } from './cold-start'
 import type { InitialLoad } from './initial-load'
 
-const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0 }
+const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0, frames: 0, '×': 2 }
 
 const shown = (value: number, unit: Unit) => (Number.isFinite(value) ? `${value.toFixed(decimals[unit])}` : '—')
 
@@ -24,8 +24,8 @@ export function figuresTable(figures: Figure[]): string {
   const rows = figures.map((figure) => [
     figure.label,
     figure.unit,
-    shown(figure.ours.median, figure.unit),
-    `${shown(figure.ours.min, figure.unit)}–${shown(figure.ours.max, figure.unit)}`,
+    figure.absent ? 'absent' : figure.failed ? 'FAILED' : shown(figure.ours.median, figure.unit),
+    figure.absent || figure.failed ? '' : `${shown(figure.ours.min, figure.unit)}–${shown(figure.ours.max, figure.unit)}`,
     figure.floor ? shown(figure.floor.median, figure.unit) : '',
     figure.ratio !== undefined ? figure.ratio.toFixed(2) : '',
   ])

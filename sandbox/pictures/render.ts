@@ -35,7 +35,9 @@ const jobs: Job[] = [
   ...folderJobs('static', 'sandbox/static', true),
   ...folderJobs('app/tabbar', 'src/static/image/tabbar'),
   { source: logo, target: path.join(repoDir, 'src/static/image/logo.png'), scale: 2 },
-  // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square.
+  // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square. The page's own
+  // icon is small: a browser fetches it during start-up, beside the app's code.
+  { source: logo, target: path.join(repoDir, 'public/icons/icon-32.png'), scale: 32 / 120 },
   { source: logo, target: path.join(repoDir, 'public/icons/icon-192.png'), scale: 192 / 120 },
   { source: logo, target: path.join(repoDir, 'public/icons/icon-512.png'), scale: 512 / 120 },
 ]
