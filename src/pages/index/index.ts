@@ -60,6 +60,8 @@ export function homeScreen(app: AppServices) {
     entries: [] as HomeEntry[],
     /** How many service replies have replaced the figures. */
     figuresApplied: 0,
+    /** How many figures calls have been answered, whatever the answer. */
+    figuresAnswered: 0,
   })
 
   const figures = computed(() => {
@@ -88,6 +90,7 @@ export function homeScreen(app: AppServices) {
   async function loadFigures() {
     const asked = state.tab
     const reply = await api(statsTabs[asked].endpoint)
+    state.figuresAnswered++
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.

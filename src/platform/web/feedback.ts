@@ -4,7 +4,7 @@ type ToastView = typeof import('./toast-view')
 
 /**
  * Toasts through the control kit, whose code is fetched on the first toast rather than with the
- * app (start-up fetches it once the home figures show): calls keep their order.
+ * app (start-up fetches it once the home figures are answered): calls keep their order.
  */
 export function createWebFeedback(): Feedback {
   let view: Promise<ToastView> | null = null
