@@ -7,9 +7,10 @@ export const merchantListRoute = '/pages/merchant/list/list'
 export const merchantRows = 500
 const listEndpoint = '/merchant/api/store/getStoreByKeyword'
 const longFrameMs = 50
-const flickPx = 1600
-const flickSpeed = 3000
-const mostFlicks = 120
+const flickPx = 600
+const flickSteps = 12
+const flingMs = 400
+const mostFlicks = 150
 
 /**
  * Gives the partner `rows` stores in all, copies of one of theirs: every column a later schema
@@ -43,9 +44,22 @@ export interface ListScroll {
   pagesLoaded: number
 }
 
+/** A finger flicks the list up: a quick swipe, then the fling runs out. */
+async function flickUp(page: Page, cdp: CDPSession): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 }
+  const x = Math.round(width / 2)
+  const from = Math.round(height * 0.8)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let step = 1; step <= flickSteps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (flickPx * step) / flickSteps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(flingMs)
+}
+
 /**
- * Flicks through the merchant list on the phone (touch scroll gestures, CPU slowed) until the list
- * stops growing, counting the frames that came more than 50 ms after the one before.
+ * Flicks through the merchant list on the phone (touch swipes, CPU slowed) until the list stops
+ * growing, counting the frames that came more than 50 ms after the one before.
  */
 export async function flickMerchantList(page: Page, cdp: CDPSession, seeded: string | null): Promise<ListScroll | Missing> {
   if (!existsSync(landed(merchantListRoute))) return { absent: 'the merchant list screen has not landed' }
@@ -73,14 +87,7 @@ export async function flickMerchantList(page: Page, cdp: CDPSession, seeded: str
     let still = 0
     for (let flick = 0; flick < mostFlicks && still < 3; flick++) {
       const before = await height()
-      const { width, height: tall } = page.viewportSize() ?? { width: 390, height: 844 }
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(width / 2),
-        y: Math.round(tall * 0.7),
-        yDistance: -flickPx,
-        speed: flickSpeed,
-        gestureSourceType: 'touch',
-      })
+      await flickUp(page, cdp)
       still = (await height()) === before ? still + 1 : 0
     }
     const probe = await page.evaluate(() => {
