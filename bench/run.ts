@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import os from 'node:os'
 import { buildApp, buildFloor } from './build'
-import { screenChunks } from './chunks'
+import { screenChunks, type ScreenChunk } from './chunks'
 import { chromiumPath, newProfile, phone, removeProfiles, withProfile } from './browser'
 import { checkBudgets, type BudgetResult } from './budgets'
 import { measureColdStart, type ColdStart } from './cold-start'
@@ -17,7 +17,7 @@ import { flickMerchantList, merchantRows, seedMerchants } from './merchant-list'
 import { twelveMegapixelPhoto, uploadPhoto } from './photo-upload'
 import type { Missing } from './screens'
 import { wizardPushAndPop } from './wizard'
-import { budgetsTable, figuresTable, initialLoadReport, waterfall } from './report'
+import { budgetsTable, figuresTable, initialLoadReport, screenChunksReport, waterfall } from './report'
 import { demoAccount, serve, serviceDelayMs } from './sandboxes'
 import { homeRoute, logInToApp, logInToFloor, loginField } from './sign-in'
 
@@ -112,13 +112,14 @@ async function measure(): Promise<Runs> {
   }
 }
 
-function print(done: Runs, figures: Figure[], initialLoad: InitialLoad, budgetResults: BudgetResult[]): void {
+function print(done: Runs, figures: Figure[], initialLoad: InitialLoad, chunks: ScreenChunk[], budgetResults: BudgetResult[]): void {
   const { latency, downloadThroughput } = phone.network
   console.log(`\n${runs} cold runs each, new profile per run; ${phone.viewport.width}×${phone.viewport.height}, CPU ÷${phone.cpuSlowdown}, `
     + `slow 4G (${latency} ms, ${downloadThroughput / 1000} kB/s down); sandbox delay ${serviceDelayMs} ms; `
     + `partner ${demoAccount.username} logged in beforehand. Lighthouse: mobile, simulated throttling, logged-in profile.\n`)
   console.log(figuresTable(figures))
   console.log(`\n${initialLoadReport(initialLoad)}\n`)
+  console.log(`${screenChunksReport(chunks)}\n`)
   console.log(`${waterfall('app', done.app[0].start)}\n\n${waterfall('floor', done.floor[0])}\n`)
   const findings = done.lighthouse[0].findings.map((finding) => `  ${finding}`).join('\n')
   console.log(`Lighthouse, first run, audits that cost points:\n${findings || '  none'}\n`)
@@ -142,7 +143,8 @@ async function main(): Promise<number> {
   const figures = collectFigures(done.app, done.floor, done.lighthouse, done.flood)
   const initialLoad = inspectInitialLoad(done.app[0].start.requests, appBuild)
   const budgetResults = checkBudgets(figures, initialLoad)
-  print(done, figures, initialLoad, budgetResults)
+  const chunks = screenChunks(appBuild, 'dist')
+  print(done, figures, initialLoad, chunks, budgetResults)
 
   const results = {
     date: new Date().toISOString(),
@@ -151,7 +153,7 @@ async function main(): Promise<number> {
     figures,
     budgets: budgetResults,
     initialLoad,
-    screenChunks: screenChunks(appBuild, 'dist'),
+    screenChunks: chunks,
     screens: done.app.flatMap((run) => (run.screens ? [run.screens] : [])),
     flood: done.flood,
     firstRuns: { app: done.app[0].start, floor: done.floor[0], lighthouse: done.lighthouse[0] },
