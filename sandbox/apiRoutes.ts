@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises'
+import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AccountGuards } from './accountGuards.ts'
 import { requireLogin } from './auth.ts'
@@ -7,6 +8,7 @@ import type { Db } from './db.ts'
 import type { Endpoint, EndpointSettings, GroupName } from './endpoint.ts'
 import { asFields, fail } from './envelope.ts'
 import { endpointGroups } from './routes/index.ts'
+import { photoUploadParsing } from './routes/upload.ts'
 
 export interface ApiOptions {
   db: Db
@@ -21,6 +23,7 @@ const notOpen = fail('该功能暂未开放')
 export async function apiRoutes(api: FastifyInstance, { db, settings, guards, delayMs }: ApiOptions): Promise<void> {
   if (delayMs > 0) api.addHook('onRequest', async () => { await sleep(delayMs) })
   const loginCheck = requireLogin(db)
+  await api.register(multipart, photoUploadParsing)
 
   for (const [group, entries] of Object.entries(catalogue) as [GroupName, Record<string, CatalogueEntry>][]) {
     for (const [name, { method }] of Object.entries(entries)) {

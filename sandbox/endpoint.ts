@@ -6,6 +6,8 @@ import type { Envelope, Fields } from './envelope.ts'
 
 export interface EndpointSettings {
   tokenTtlSeconds: number
+  /** Where uploaded images are stored. */
+  imagesDir: string
 }
 
 export interface PublicContext<Request = Record<string, unknown>> {

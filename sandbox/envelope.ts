@@ -71,3 +71,54 @@ export function passwordField<R>(fields: Fields<R>, name: FieldName<R>, required
   if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordRuleMessage)
   return raw
 }
+
+/** A record id: a whole number above 0, as a number or a numeric text (GET fields are texts). */
+export function idField<R>(fields: Fields<R>, name: FieldName<R>, missing = `参数${name}不正确`): number {
+  const raw = fields[name]
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw.trim()) ? Number(raw) : NaN
+  if (!Number.isSafeInteger(value) || value <= 0) throw new RefusalError(missing)
+  return value
+}
+
+/** A list of record ids; duplicates dropped. */
+export function idListField<R>(fields: Fields<R>, name: FieldName<R>, missing = `参数${name}不正确`): number[] {
+  const raw = fields[name]
+  if (!Array.isArray(raw) || raw.length > 500) throw new RefusalError(missing)
+  const ids = raw.map((item) => (typeof item === 'number' && Number.isSafeInteger(item) && item > 0 ? item : NaN))
+  if (ids.some(Number.isNaN)) throw new RefusalError(missing)
+  return [...new Set(ids)]
+}
+
+interface NumberRule {
+  /** Refusal when the field is absent or empty; absent fields read as `fallback` otherwise. */
+  required?: string
+  fallback?: number
+  integer?: boolean
+  min?: number
+  max?: number
+  /** Refusal for a value outside min..max (or not whole where it must be). */
+  outOfRange?: string
+}
+
+/** A number field, sent as a number or as a text that is one; booleans and NaN are refused. */
+export function numberField<R>(fields: Fields<R>, name: FieldName<R>, rule: NumberRule): number {
+  const raw = fields[name]
+  if (raw === undefined || raw === null || raw === '') {
+    if (rule.required || rule.fallback === undefined) throw new RefusalError(rule.required ?? `参数${name}不能为空`)
+    return rule.fallback
+  }
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN
+  if (!Number.isFinite(value)) throw new RefusalError(`参数${name}格式不正确`)
+  const outside = (rule.integer && !Number.isInteger(value)) || (rule.min !== undefined && value < rule.min) || (rule.max !== undefined && value > rule.max)
+  if (outside) throw new RefusalError(rule.outOfRange ?? `参数${name}超出范围`)
+  return value
+}
+
+/** A yes/no field, sent as a boolean or as "true"/"false" (a GET query); `fallback` when absent. */
+export function booleanField<R>(fields: Fields<R>, name: FieldName<R>, fallback: boolean): boolean {
+  const raw = fields[name]
+  if (raw === undefined || raw === null || raw === '') return fallback
+  if (raw === true || raw === 'true') return true
+  if (raw === false || raw === 'false') return false
+  throw new RefusalError(`参数${name}格式不正确`)
+}

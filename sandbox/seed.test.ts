@@ -2,7 +2,14 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import Database from 'better-sqlite3'
+import type { Db } from './db.ts'
+import { hashPassword } from './auth.ts'
+import { migrations } from './migrations/index.ts'
+import { defaultDemoPassword, demoAccounts } from './seed.ts'
 import { buildServer } from './server.ts'
+
+const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count
 
 describe('a database kept across restarts', () => {
   afterEach(() => { vi.useRealTimers() })
@@ -17,11 +24,12 @@ describe('a database kept across restarts', () => {
     ).get(day)
     const before = dayFigures('2026-05-10')
     first.db.prepare("UPDATE users SET name = '林晓峰（已改）' WHERE username = '13800000001'").run()
+    const accounts = userCount(first.db)
     await first.close()
 
     vi.setSystemTime(new Date('2026-05-13T08:00:00'))
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
+    expect(userCount(second.db)).toBe(accounts)
     expect(second.db.prepare("SELECT name FROM users WHERE username = '13800000001'").get()).toEqual({ name: '林晓峰（已改）' })
     expect(dayFigures('2026-05-10', second.db)).toEqual(before)
     expect(dayFigures('2026-05-13', second.db)).toEqual({ profit_cents: expect.any(Number) })
@@ -30,13 +38,19 @@ describe('a database kept across restarts', () => {
 
   it('counts the first step of a database made before steps had ids, and runs it only once', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
-    const first = await buildServer({ dbFile })
-    first.db.exec('DROP TABLE schema_migrations')
-    first.db.pragma('user_version = 1')
-    await first.close()
+    // Such a database holds the first step only, counted in user_version.
+    const [firstStep] = migrations
+    const old = new Database(dbFile)
+    old.exec(firstStep.sql)
+    firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.pragma('user_version = 1')
+    old.close()
     const second = await buildServer({ dbFile })
-    expect(second.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 3 })
-    expect(second.db.prepare('SELECT id FROM schema_migrations ORDER BY id').all()).toContainEqual({ id: '001-foundation' })
+    // Later steps add accounts of their own; the first step's are there once.
+    const demo = second.db.prepare('SELECT COUNT(*) AS count FROM users WHERE username IN (SELECT value FROM json_each(?))')
+    expect(demo.get(JSON.stringify(demoAccounts.map(({ username }) => username)))).toEqual({ count: demoAccounts.length })
+    const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
+    expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
     await second.close()
   })
 })

@@ -60,7 +60,7 @@ describe('contract', () => {
   })
 
   it('answers endpoints that have no handler yet as not open', async () => {
-    expect((await sandbox.call('bank.findByBankAll', {}, token)).body).toEqual({ status: 1, msg: '该功能暂未开放', data: null })
+    expect((await sandbox.call('bankRegion.getCityByValue', {}, token)).body).toEqual({ status: 1, msg: '该功能暂未开放', data: null })
   })
 
   it('answers unknown paths and wrong methods with 404', async () => {

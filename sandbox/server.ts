@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { constants as zlib } from 'node:zlib'
@@ -9,6 +11,7 @@ import { purgeExpiredTokens } from './auth.ts'
 import { openDatabase, type Db } from './db.ts'
 import { devRoutes } from './devRoutes.ts'
 import { fail, RefusalError } from './envelope.ts'
+import { placeSearchRoutes } from './routes/placeSearch.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './securityHeaders.ts'
 import { defaultDemoPassword, ensureDemoStats } from './seed.ts'
 import { staticFiles } from './staticFiles.ts'
@@ -19,7 +22,7 @@ export interface SandboxOptions {
   dbFile: string
   /** The built app, served at /. */
   distDir?: string
-  /** Uploaded images; defaults to `images` beside a database file. */
+  /** Uploaded images; defaults to `images` beside a database file, or a temporary folder beside an in-memory one. */
   imagesDir?: string
   /** Fixed delay added to every API reply, to imitate a slow network. */
   delayMs?: number
@@ -57,6 +60,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     clearInterval(tokenSweep)
     db.close()
   })
+  const imagesDir = options.imagesDir ?? imagesBeside(options.dbFile, app)
   installSecurityHeaders(app)
   acceptEmptyJsonBodies(app)
   installErrorReplies(app)
@@ -68,19 +72,28 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   })
   await app.register(apiRoutes, {
     db,
-    settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays },
+    settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays, imagesDir },
     // Looked up at each call, so that a test's fake Date is the one read.
     guards: createAccountGuards({ ...defaultGuardSettings, ...options.guards }, options.now ?? (() => Date.now())),
     delayMs: options.delayMs ?? 0,
   })
+  await app.register(placeSearchRoutes, { db })
   await app.register(versionManifest, { offeredVersion: options.offeredVersion ?? '0.5.6' })
   if (options.devRoutes) await app.register(devRoutes, { db })
   await app.register(staticFiles, {
     distDir: options.distDir,
     picturesDir: path.join(sandboxDir, 'static'),
-    imagesDir: options.imagesDir ?? (options.dbFile === ':memory:' ? undefined : path.join(path.dirname(options.dbFile), 'images')),
+    imagesDir,
   })
   return app
+}
+
+// An in-memory database forgets its rows at close, so its images go with it.
+function imagesBeside(dbFile: string, app: FastifyInstance): string {
+  if (dbFile !== ':memory:') return path.join(path.dirname(dbFile), 'images')
+  const dir = mkdtempSync(path.join(tmpdir(), 'brindlo-images-'))
+  app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
+  return dir
 }
 
 // The client posts `{}` or nothing at all with a JSON content type; both mean "no fields".

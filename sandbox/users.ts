@@ -1,4 +1,5 @@
 import type { Db } from './db.ts'
+import { RefusalError } from './envelope.ts'
 
 export interface UserRow {
   id: number
@@ -42,9 +43,14 @@ export function rolesOf(db: Db, userId: number): RoleEntry[] {
   ).all(userId) as RoleEntry[]
 }
 
+/** The codes given to the account itself, then those its roles carry (a staff member's come from its roles). */
 export function permissionCodesOf(db: Db, userId: number): string[] {
-  const rows = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
-  return rows.map((row) => row.code)
+  const own = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
+  const fromRoles = db.prepare(
+    `SELECT DISTINCT p.code FROM user_roles ur JOIN role_permissions rp ON rp.role_id = ur.role_id
+     JOIN permissions p ON p.id = rp.permission_id WHERE ur.user_id = ? ORDER BY p.position`,
+  ).all(userId) as { code: string }[]
+  return [...new Set([...own, ...fromRoles].map((row) => row.code))]
 }
 
 export function userRecord(db: Db, user: UserRow): UserRecord {
@@ -63,4 +69,15 @@ export function userRecord(db: Db, user: UserRow): UserRecord {
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
+}
+
+/** Every account below `ancestorId` in the partners' tree, as a CTE named `below(id)`. */
+export const belowCte = `WITH RECURSIVE below(id) AS (
+  SELECT id FROM users WHERE parent_user_id = @ancestor
+  UNION SELECT u.id FROM users u JOIN below b ON u.parent_user_id = b.id
+)`
+
+/** Refuses a user who does not hold the permission code. */
+export function requirePermission(db: Db, userId: number, code: string): void {
+  if (!permissionCodesOf(db, userId).includes(code)) throw new RefusalError('无权限访问')
 }

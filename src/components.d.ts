@@ -8,14 +8,21 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountChooser: typeof import('./components/account-chooser/AccountChooser.vue')['default']
     LoadMoreLine: typeof import('./components/paged-list/LoadMoreLine.vue')['default']
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
+    PhotoRetryDialog: typeof import('./components/photo-slot/PhotoRetryDialog.vue')['default']
+    PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
+    RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanCollapse: typeof import('vant/es')['Collapse']
+    VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanDialog: typeof import('vant/es')['Dialog']
     VanDivider: typeof import('vant/es')['Divider']
     VanEmpty: typeof import('vant/es')['Empty']
@@ -23,9 +30,16 @@ declare module 'vue' {
     VanForm: typeof import('vant/es')['Form']
     VanGrid: typeof import('vant/es')['Grid']
     VanGridItem: typeof import('vant/es')['GridItem']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPicker: typeof import('vant/es')['Picker']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSearch: typeof import('vant/es')['Search']
+    VanTab: typeof import('vant/es')['Tab']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

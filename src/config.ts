@@ -24,6 +24,10 @@ export interface AddressProfile {
   updateURL: string
   /** Service hotline shown on the about screen. */
   hotline: string
+  /** The map location chooser's place search (`keyword`, `latitude`, `longitude`). */
+  placeSearchURL: string
+  /** Map tiles with {z}, {x} and {y}; empty: the chooser shows its list without a map. */
+  mapTileURL: string
 }
 
 const env = import.meta.env
@@ -36,6 +40,8 @@ const development: AddressProfile = {
   imgURL: '/merchant/images/',
   updateURL: '/merchant/app/version.json',
   hotline: env.VITE_HOTLINE ?? '400-820-6688',
+  placeSearchURL: '/merchant/place-search',
+  mapTileURL: env.VITE_MAP_TILE_URL ?? '',
 }
 
 const production: AddressProfile = {
@@ -44,6 +50,8 @@ const production: AddressProfile = {
   imgURL: env.VITE_IMG_URL ?? development.imgURL,
   updateURL: env.VITE_UPDATE_URL ?? development.updateURL,
   hotline: development.hotline,
+  placeSearchURL: env.VITE_PLACE_SEARCH_URL ?? development.placeSearchURL,
+  mapTileURL: development.mapTileURL,
 }
 
 export const configPath: AddressProfile = Object.freeze(

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_PLACE_SEARCH_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 declare module '*.vue' {

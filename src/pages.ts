@@ -139,7 +139,7 @@ const tabIcon = (name: string) => new URL(`./static/image/tabbar/${name}.png`, i
 
 export const tabBar = {
   color: '#909399',
-  selectedColor: '#335DFE',
+  selectedColor: 'var(--van-primary-color)',
   heightPx: 55,
   items: [
     { text: '首页', route: '/pages/index/index', icon: tabIcon('home'), selectedIcon: tabIcon('home-s') },

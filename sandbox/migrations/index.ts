@@ -1,8 +1,14 @@
 import { demoAccountsSeed } from '../seed.ts'
+import { banksAndPlaces } from './banksAndPlaces.ts'
+import { couponActivities } from './couponActivities.ts'
 import { foundation } from './foundation.ts'
 import type { Migration } from './migration.ts'
+import { rolesAndStaff } from './rolesAndStaff.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
 export const migrations: Migration[] = [
   { ...foundation, seed: demoAccountsSeed },
+  banksAndPlaces,
+  couponActivities,
+  rolesAndStaff,
 ]

@@ -1,7 +1,10 @@
 import { decoyPasswordHash, hashPassword, issueToken, revokeOtherTokens, revokeTokensOfUser, verifyPassword } from '../auth.ts'
 import { endpointGroup, loginEndpoint, publicEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
-import { findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
+import { couponCentreCode, merchantsBelow } from '../coupons/issuing.ts'
+import { likePattern } from '../like.ts'
+import { pageAsk, pageOf } from '../paging.ts'
+import { belowCte, findUserById, findUserByUsername, permissionCodesOf, requirePermission, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
 
 /** New password and its repetition, checked the way the client checks them. */
@@ -75,5 +78,20 @@ export const userEndpoints = endpointGroup('user', {
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)
     return ok(true, '重置成功')
+  }),
+
+  findUserListByKeywordList: loginEndpoint(({ db, userId, fields }) => {
+    requirePermission(db, userId, couponCentreCode)
+    const ask = pageAsk(fields)
+    const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容不能超过50字' })
+    const params = { ancestor: userId, like: keyword ? likePattern(keyword) : null }
+    const matching = `${belowCte}${merchantsBelow}
+      SELECT u.id, u.mobile, u.name, u.nick_name AS nickName FROM merchants m JOIN users u ON u.id = m.id
+      WHERE @like IS NULL OR u.username LIKE @like ESCAPE '\\' OR u.mobile LIKE @like ESCAPE '\\'
+        OR u.name LIKE @like ESCAPE '\\' OR u.nick_name LIKE @like ESCAPE '\\'`
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${matching})`).get(params) as { total: number }
+    const list = db.prepare(`${matching} ORDER BY u.id LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: ask.pageSize, offset: ask.offset }) as { id: number; mobile: string; name: string; nickName: string }[]
+    return ok(pageOf(ask, list, total))
   }),
 })

@@ -35,3 +35,5 @@ export function paged<Row extends ReplySchema>(row: Row) {
 export const optionalText = v.nullish(v.string())
 /** A number the service may leave out or send as null. */
 export const optionalNumber = v.nullish(v.number())
+/** A moment as the service sends it: milliseconds since the epoch or a date text. */
+export const optionalTime = v.nullish(v.union([v.number(), v.string()]))

@@ -87,6 +87,36 @@ export interface ImagePreview {
   show(urls: string[], startIndex: number): void
 }
 
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  multiple: boolean
+  count: number
+  /** How often the screen has seen the camera permission denied. */
+  cameraCount: number
+  /** How often the screen has seen the storage (album) permission denied. */
+  storageCount: number
+  sourceType: ImageSource[]
+}
+
+/**
+ * Why a choice ended without a photo: ask again with the single `sourceType` named, or a
+ * permission was denied (`errCode` 11 camera, 12 storage).
+ */
+export interface ChooseImageRefusal {
+  sourceType?: ImageSource
+  errCode?: number
+}
+
+export interface Photos {
+  /** Resolves with local file references; rejects with a ChooseImageRefusal, or with nothing when cancelled. */
+  chooseImg(options: ChooseImageOptions): Promise<string[]>
+  /** A reference to a copy scaled down and compressed for upload, or the same one when it is small enough. */
+  shrink(file: string): Promise<string>
+  /** Saves an image (an address or a local file reference) to the phone's album; rejects when it could not. */
+  savePhotoAlbum(image: string, fileName: string): Promise<void>
+}
+
 export interface WebResourceCache {
   sizeBytes(): Promise<number>
   clear(): Promise<void>
@@ -113,6 +143,23 @@ export interface Upgrade {
   check(): Promise<UpgradeResult>
 }
 
+export interface Coordinates {
+  latitude: number
+  longitude: number
+}
+
+/** A place chosen on the map location chooser. */
+export interface ChosenPlace extends Coordinates {
+  name: string
+  /** Province, city, district and street run together, e.g. "浙江省杭州市西湖区文三路398号". */
+  address: string
+}
+
+export interface MapChooser {
+  /** Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen. */
+  chooseLocation(center?: Coordinates | null): Promise<ChosenPlace | 'cancel'>
+}
+
 export interface Platform {
   storage: KeyValueStore
   secure: KeyValueStore
@@ -122,7 +169,9 @@ export interface Platform {
   logger: Logger
   clipboard: Clipboard
   imagePreview: ImagePreview
+  photos: Photos
   webCache: WebResourceCache
   signIn: SignIn
   upgrade: Upgrade
+  mapChooser: MapChooser
 }

@@ -91,7 +91,7 @@ export function openScreen<S extends Screen<S>>(factory: (app: AppServices) => S
 
 /** Lets scripted replies and the work they trigger run (fake timers included). */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
+  for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
 /** Opens a screen as a fresh page: loaded with its query, then shown. */

@@ -2,7 +2,6 @@ import type { AddressProfile } from '@/config'
 import type { Cache } from '@/common/utils/cache'
 import type { Toast } from '@/common/utils/toast'
 import type { Platform } from '@/platform/types'
-import { cashkey } from '@/store/cashkey'
 import type { SessionStore } from '@/store/session'
 import type { EndpointKey, Envelope, ReplyOf, RequestOf } from '@/contract'
 import { lookupEndpoint } from '@/contract/catalogue'
@@ -10,6 +9,7 @@ import { replyCheckFor } from './reply-check'
 import type { ReplyCheck } from '@/contract/check'
 import { serviceBase, serviceHeaders } from './headers'
 import { Request } from './Request'
+import { endSession } from './session-end'
 
 export type { Envelope } from '@/contract'
 
@@ -108,12 +108,7 @@ export function createApi(deps: ApiDeps): Api {
         cancelLoading()
         platform.feedback.hideLoading()
         if (response.statusCode !== 401) return response
-        store.SET_TOKEN(null)
-        store.SET_USER_INFO(null)
-        if (cache.getCache(cashkey.lastRequest)) return undefined
-        cache.setCache(cashkey.lastRequest, 'tologin', 10)
-        deps.tologin()
-        return response
+        return endSession({ store, cache, tologin: deps.tologin }) ? response : undefined
       },
       (response) => {
         cancelLoading()

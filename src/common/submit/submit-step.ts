@@ -22,9 +22,17 @@ export interface SubmitSuccess {
   leaves?: boolean
 }
 
+export interface CheckFailure {
+  text: string
+  durationMs: number
+}
+
 export interface SubmitConfig<Data> {
-  /** The screen's checks in their order: the first failure's text, which is toasted; nothing sends. */
-  check?: () => Awaitable<string | false | null | undefined>
+  /**
+   * The screen's checks in their order: the first failure's text, which is toasted (for its own
+   * time where a check says so); nothing sends.
+   */
+  check?: () => Awaitable<string | CheckFailure | false | null | undefined>
   /** How long a check's toast shows; 2 000 ms when absent. */
   checkToastMs?: number
   send: () => Promise<Envelope<Data> | undefined>
@@ -71,7 +79,8 @@ export function useSubmit<Data = unknown>(app: Pick<AppServices, 'helpers'>, con
     const failure = await config.check?.()
     if (failure) {
       busy.value = false
-      helpers.toast(failure, 'none', config.checkToastMs ?? 2000)
+      const { text, durationMs } = typeof failure === 'string' ? { text: failure, durationMs: config.checkToastMs ?? 2000 } : failure
+      helpers.toast(text, 'none', durationMs)
       return 'checked'
     }
     const reply = await config.send()

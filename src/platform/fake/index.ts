@@ -1,16 +1,18 @@
-import type { Platform, SignInError, UpgradeResult } from '../types'
+import type { ChosenPlace, Coordinates, Platform, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
+import { FakePhotos } from './photos'
 import { FakeStorage } from './storage'
 
-export { FakeFeedback, FakeHttp, FakeStorage }
+export { FakeFeedback, FakeHttp, FakePhotos, FakeStorage }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
   secure: FakeStorage
   http: FakeHttp
   feedback: FakeFeedback
+  photos: FakePhotos
   logLines: string[]
   clipboardText: string[]
   previews: { urls: string[]; startIndex: number }[]
@@ -22,6 +24,8 @@ export interface FakePlatform extends Platform {
     userInfoError?: SignInError
   }
   upgradeScript: { result?: UpgradeResult; error?: unknown; calls: number }
+  /** What the map chooser answers, and the centres it was opened at. */
+  mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[] }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -35,6 +39,7 @@ export function createFakePlatform(): FakePlatform {
     result: { result: { version: '0.5.6', message: '当前已是最新版本', code: 56 } },
     calls: 0,
   }
+  const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
   return {
     storage: new FakeStorage(),
     secure: new FakeStorage(),
@@ -44,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     logger: { log: (text, place) => void logLines.push(`${text} at ${place}`) },
     clipboard: { write: async (text) => void clipboardText.push(text) },
     imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
+    photos: new FakePhotos(),
     webCache: {
       sizeBytes: async () => cache.bytes,
       clear: async () => {
@@ -68,6 +74,13 @@ export function createFakePlatform(): FakePlatform {
         return upgradeScript.result as UpgradeResult
       },
     },
+    mapChooser: {
+      chooseLocation: async (center) => {
+        mapChooserScript.openedAt.push(center ?? null)
+        return mapChooserScript.result
+      },
+    },
+    mapChooserScript,
     logLines,
     clipboardText,
     previews,

@@ -1,5 +1,6 @@
 import { addQueryString } from '@/common/request/query-string'
 import type { HttpClient, HttpFailure, HttpRequest, HttpResponse } from '../types'
+import { fileOf } from './local-files'
 
 function failure(errMsg: string): HttpFailure {
   return { errMsg }
@@ -79,12 +80,12 @@ export const webHttp: HttpClient = {
 
   upload({ url, filePath, name, headers, formData, timeoutMs, onProgress }) {
     return new Promise((resolve, reject) => {
-      void fetch(filePath)
-        .then((file) => file.blob())
+      // A chosen photo is sent from memory: the page's content policy lets no fetch read "blob:".
+      void fileOf(filePath)
         .then((blob) => {
           const form = new FormData()
           for (const [field, value] of Object.entries(formData)) form.append(field, String(value))
-          form.append(name, blob, blob.type === 'image/png' ? 'photo.png' : 'photo.jpg')
+          form.append(name, blob, blob.type === 'image/png' ? 'photo.png' : blob.type === 'image/webp' ? 'photo.webp' : 'photo.jpg')
           const xhr = new XMLHttpRequest()
           xhr.open('POST', url)
           xhr.timeout = timeoutMs

@@ -6,6 +6,8 @@ import { createWebFeedback } from './feedback'
 import { webHttp } from './http'
 import { webImagePreview } from './image-preview'
 import { consoleLogger } from './logger'
+import { createWebMapChooser } from './map-chooser'
+import { webPhotos } from './photos'
 import { openSecureStore } from './secure-store'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
@@ -31,8 +33,10 @@ export async function createWebPlatform(
     logger,
     clipboard: webClipboard,
     imagePreview: webImagePreview,
+    photos: webPhotos,
     webCache: webResourceCache,
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),
+    mapChooser: createWebMapChooser({ placeSearchURL: configPath.placeSearchURL, mapTileURL: configPath.mapTileURL, http: webHttp }),
   }
 }

@@ -7,7 +7,7 @@ export function offerUpdate(version: string, notes: string): void {
     message: notes || '新版本已发布，是否立即更新？',
     confirmButtonText: '立即更新',
     cancelButtonText: '以后再说',
-    confirmButtonColor: '#335DFE',
+    confirmButtonColor: 'var(--van-primary-color)',
   }).then(
     () => window.location.reload(),
     () => undefined,

@@ -1,3 +1,4 @@
+import { optionKey } from '@/store/option'
 import { reactive } from 'vue'
 import { fieldRules, firstFailure, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern, passwordMaxlength } from '@/common/utils/verify'
@@ -73,7 +74,7 @@ export function loginScreen(app: AppServices) {
     store.SET_USER_INFO(data)
     store.SET_USER_PERMISSION_INFO(data.permission ?? null)
     helpers.toast('登录成功', 'success', 2000, false, () => {
-      platform.storage.set('option', { id: data.id })
+      platform.storage.set(optionKey, { id: data.id })
       helpers.hideLoading()
       platform.logger.log('跳转到index', place)
       void nav.switchTab(config.route.home)

@@ -1,0 +1,30 @@
+import { activityCentreCode, applicationOf, commissionFraction, findActivity, storesOf } from '../coupons/activities.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { fail, numberField, ok } from '../envelope.ts'
+import { requirePermission } from '../users.ts'
+
+const yuan = (cents: number | null) => (cents === null ? null : cents / 100)
+
+export const activityEndpoints = endpointGroup('activity', {
+  findByIdAndUserIdWhenPartner: loginEndpoint(({ db, userId, fields }) => {
+    requirePermission(db, userId, activityCentreCode)
+    const id = numberField(fields, 'id', { required: '请选择活动', integer: true, min: 1, outOfRange: '活动不存在' })
+    const activity = findActivity(db, id)
+    if (!activity) return fail('活动不存在')
+    const application = applicationOf(db, id, userId)
+    return ok({
+      name: activity.name,
+      activityConfigIcon: activity.icon,
+      activityEnum: activity.activity_enum,
+      fullMoney: yuan(activity.full_money_cents),
+      discountMoney: yuan(activity.discount_money_cents),
+      status: activity.status,
+      startDate: activity.start_date,
+      endDate: activity.end_date,
+      useRule: activity.use_rule,
+      storeList: storesOf(db, id),
+      activityAuthorizationStatus: application?.status ?? null,
+      couponCommissionRate: commissionFraction(application),
+    })
+  }),
+})

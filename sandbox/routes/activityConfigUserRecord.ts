@@ -1,0 +1,22 @@
+import { couponCentreCode } from '../coupons/issuing.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { ok } from '../envelope.ts'
+import { pageAsk, pageOf } from '../paging.ts'
+import { requirePermission } from '../users.ts'
+
+export const activityConfigUserRecordEndpoints = endpointGroup('activityConfigUserRecord', {
+  findActivityConfigUserRecordList: loginEndpoint(({ db, userId, fields }) => {
+    requirePermission(db, userId, couponCentreCode)
+    const ask = pageAsk(fields)
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM activity_config_user_records WHERE issuer_user_id = ?').get(userId) as { total: number }
+    const list = db.prepare(
+      `SELECT r.id, c.icon AS activityConfigIcon, c.name AS activityConfigName, u.mobile, u.name, u.nick_name AS nickName,
+              r.created_at AS createTime, r.num
+       FROM activity_config_user_records r
+       JOIN activity_configs c ON c.id = r.activity_config_id
+       JOIN users u ON u.id = r.user_id
+       WHERE r.issuer_user_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, ask.pageSize, ask.offset) as { id: number; activityConfigIcon: string; activityConfigName: string; mobile: string; name: string; nickName: string; createTime: number; num: number }[]
+    return ok(pageOf(ask, list, total))
+  }),
+})

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../testing.ts'
+
+describe('bank list', () => {
+  let sandbox: RunningSandbox
+  let token: string
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    token = await sandbox.login('13800000003')
+  })
+  afterAll(() => sandbox.close())
+
+  const banks = async () => (await sandbox.call('bank.findByBankAll', {}, token)).body.data ?? []
+  const add = async (bankName: unknown) => (await sandbox.call('bank.addBankName', { bankName }, token)).body
+
+  it('lists the seeded banks with stable ids', async () => {
+    const list = await banks()
+    expect(list.slice(0, 4)).toEqual([
+      { id: 1, bankName: '中国工商银行' },
+      { id: 2, bankName: '中国农业银行' },
+      { id: 3, bankName: '中国银行' },
+      { id: 4, bankName: '中国建设银行' },
+    ])
+    expect(list.map((bank) => bank.bankName)).toEqual(expect.arrayContaining(['招商银行', '交通银行', '中国邮政储蓄银行', '浙江泰隆商业银行', '杭州银行', '宁波银行']))
+  })
+
+  it('adds a name once and answers where it stands; a second add answers the same entry', async () => {
+    const before = await banks()
+    const first = await add('温州银行')
+    expect(first).toMatchObject({ status: 0, data: { bankName: '温州银行', index: before.length } })
+    expect(await add('温州银行')).toEqual(first)
+    const after = await banks()
+    expect(after).toHaveLength(before.length + 1)
+    expect(after[first.data?.index ?? -1].bankName).toBe('温州银行')
+  })
+
+  it('answers an existing bank at its place in the list', async () => {
+    expect((await add('中国银行')).data).toMatchObject({ bankName: '中国银行', index: 2 })
+  })
+
+  it.each([
+    ['', '请输入银行名称'],
+    ['   ', '请输入银行名称'],
+    ['银'.repeat(33), '银行名称不能超过32字'],
+  ])('refuses %o', async (bankName, msg) => {
+    const count = (await banks()).length
+    expect(await add(bankName)).toEqual({ status: 1, msg, data: null })
+    expect(await banks()).toHaveLength(count)
+  })
+})

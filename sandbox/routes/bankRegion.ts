@@ -1,0 +1,21 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { ok, RefusalError } from '../envelope.ts'
+import { regionTree } from '../regions.ts'
+
+/** Asking for this parent gives the provinces. */
+const topCode = 1
+
+export const bankRegionEndpoints = endpointGroup('bankRegion', {
+  getBankRegion: loginEndpoint(({ fields }) => {
+    const parentCode = regionCode(fields.parentCode)
+    const provinces = regionTree()
+    const regions = parentCode === topCode ? provinces : (provinces.find((province) => province.code === parentCode)?.children ?? [])
+    return ok(regions.map(({ name, code }) => ({ name, code })))
+  }),
+})
+
+function regionCode(raw: unknown): number {
+  const code = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : raw
+  if (typeof code !== 'number' || !Number.isInteger(code) || code < 0) throw new RefusalError('请选择上级地区')
+  return code
+}

@@ -1,0 +1,32 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { idField, ok } from '../envelope.ts'
+import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
+import { requirePermission } from '../users.ts'
+
+interface PermissionRow {
+  id: number
+  title: string
+  group_title: string
+}
+
+export const permissionEndpoints = endpointGroup('permission', {
+  // Only what the partner holds itself can be put in a role.
+  findRolePermissions: loginEndpoint(({ db, userId }) => {
+    requirePermission(db, userId, 'role:add')
+    const owner = teamOwnerOf(db, userId)
+    const grantable = grantablePermissionIds(db, owner)
+    const rows = (db.prepare('SELECT id, title, group_title FROM permissions ORDER BY position').all() as PermissionRow[])
+      .filter((row) => grantable.has(row.id))
+    const groups = new Map<string, { id: number; title: string }[]>()
+    for (const row of rows) groups.set(row.group_title, [...(groups.get(row.group_title) ?? []), { id: row.id, title: row.title }])
+    return ok([...groups].map(([title, permissionVoList]) => ({ title, permissionVoList })))
+  }),
+
+  findExistPermissions: loginEndpoint(({ db, userId, fields }) => {
+    const role = ownRole(db, teamOwnerOf(db, userId), idField(fields, 'roleId'))
+    const rows = db.prepare(
+      'SELECT p.id, p.title, p.code FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id WHERE rp.role_id = ? ORDER BY p.position',
+    ).all(role.id) as { id: number; title: string; code: string }[]
+    return ok(rows)
+  }),
+})

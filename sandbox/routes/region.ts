@@ -1,0 +1,10 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { ok } from '../envelope.ts'
+import { regionTree } from '../regions.ts'
+
+let treeText: string | null = null
+
+export const regionEndpoints = endpointGroup('region', {
+  // The service answers the tree as one JSON text; it never changes while the sandbox runs.
+  findRegionListAll: loginEndpoint(() => ok((treeText ??= JSON.stringify(regionTree())))),
+})

@@ -1,0 +1,80 @@
+import { hashPassword } from '../auth.ts'
+import type { Db } from '../db.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../envelope.ts'
+import { ownRole, teamOwnerOf } from '../team.ts'
+import { findUserByUsername, requirePermission } from '../users.ts'
+
+const manageStaff = 'userstaff:add'
+// A mainland number, optionally behind the country code written +86 or 0086.
+const staffAccountPattern = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
+
+/** The account as it logs in: the 11-digit number, whatever prefix was typed. */
+export function staffAccount<R>(fields: Fields<R>, name: Extract<keyof R, string>): string {
+  const typed = textField(fields, name, { required: '请输入登录账号' })
+  const match = staffAccountPattern.exec(typed)
+  if (!match) throw new RefusalError('账号格式错误')
+  return match[1]
+}
+
+type StaffRow = {
+  id: number
+  name: string
+  username: string
+}
+
+function staffOwner(db: Db, userId: number): number {
+  requirePermission(db, userId, manageStaff)
+  return teamOwnerOf(db, userId)
+}
+
+export function ownStaff(db: Db, ownerId: number, staffId: number): StaffRow {
+  const staff = db.prepare('SELECT id, name, username FROM users WHERE id = ? AND staff_of_user_id = ?').get(staffId, ownerId) as StaffRow | undefined
+  if (!staff) throw new RefusalError('员工不存在')
+  return staff
+}
+
+/** Ticked roles, each one of the owner's own. */
+export function ownRoleIds<R>(db: Db, ownerId: number, fields: Fields<R>, name: Extract<keyof R, string>): number[] {
+  const ids = idListField(fields, name, '请选择角色!')
+  if (ids.length === 0) throw new RefusalError('请选择角色!')
+  for (const id of ids) ownRole(db, ownerId, id)
+  return ids
+}
+
+/** Staff accounts live in the user group beside the partner's own endpoints. */
+export const userStaffEndpoints = endpointGroup('user', {
+  getUserStaff: loginEndpoint(({ db, userId }) => {
+    const owner = staffOwner(db, userId)
+    return ok(db.prepare('SELECT id, name, username FROM users WHERE staff_of_user_id = ? ORDER BY id').all(owner) as StaffRow[])
+  }),
+
+  queryByUserNameExist: loginEndpoint(({ db, fields }) => {
+    const username = staffAccount(fields, 'username')
+    return ok(findUserByUsername(db, username) ? 1 : 0)
+  }),
+
+  insertUserStaff: loginEndpoint(async ({ db, userId, fields }) => {
+    const owner = staffOwner(db, userId)
+    const name = textField(fields, 'name', { required: '请输入姓名', max: 20, tooLong: '姓名不能超过20个字' })
+    const username = staffAccount(fields, 'username')
+    const password = passwordField(fields, 'password', '请输入登录密码')
+    const roleIds = ownRoleIds(db, owner, fields, 'checkboxRole')
+    const hash = await hashPassword(password)
+    // Checked again after the hash: another request may have taken the account meanwhile.
+    if (findUserByUsername(db, username)) return fail(`账号(${username})已存在!`)
+    db.transaction(() => {
+      const staffId = Number(db.prepare(
+        'INSERT INTO users (username, password_hash, name, mobile, staff_of_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(username, hash, name, username, owner, Date.now()).lastInsertRowid)
+      const giveRole = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)')
+      for (const roleId of roleIds) giveRole.run(staffId, roleId)
+    })()
+    return ok(null, '添加成功')
+  }),
+
+  getUserStaffEdit: loginEndpoint(({ db, userId, fields }) => {
+    const owner = staffOwner(db, userId)
+    return ok(ownStaff(db, owner, idField(fields, 'id')))
+  }),
+})

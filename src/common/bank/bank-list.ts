@@ -1,0 +1,90 @@
+import { reactive } from 'vue'
+import { failureText } from '@/common/submit/failure-text'
+import type { AppServices } from '@/services'
+
+/** An entry of "bank.findByBankAll", as the service sends it. */
+export interface BankEntry {
+  id: number
+  bankName: string
+  [field: string]: unknown
+}
+
+/** Which of several equal entries a screen takes. */
+export type BankPick = 'first' | 'last'
+
+/** A bank chosen for a recognised name: matched in the list, or added to it. */
+export interface BankChoice {
+  bankName: string
+  /** Position in the list, counted from 0; for an added bank, the service's `index`. */
+  index: number
+  /** The entry's id; absent for an added bank when the service does not say it. */
+  id?: number
+}
+
+export interface BankListOptions {
+  /** The member screen appends the envelope's `msg` to its failure toast, not the data's. */
+  failureMessage?: 'data' | 'envelope'
+}
+
+/** The entry whose `bankName` is exactly the name (no trimming), and where it stands. */
+export function matchBank(banks: readonly BankEntry[], name: string, pick: BankPick): { entry: BankEntry; index: number } | null {
+  let found = -1
+  banks.forEach((bank, index) => {
+    if (bank.bankName === name && (found < 0 || pick === 'last')) found = index
+  })
+  return found < 0 ? null : { entry: banks[found], index: found }
+}
+
+/**
+ * The bank list of a screen: `load()` when it opens (and on its pull-down), `recognised()` for
+ * the bank name read from a card photo.
+ */
+export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, options: BankListOptions = {}) {
+  const state = reactive({ banks: [] as BankEntry[] })
+
+  /** Empties the list and asks for it; true when it came. Stops the pull-down either way. */
+  async function load(): Promise<boolean> {
+    state.banks = []
+    const reply = await app.api('bank.findByBankAll')
+    app.nav.stopPullDownRefresh()
+    app.helpers.hideLoading()
+    if (reply?.status === 0) {
+      state.banks = reply.data ?? []
+      return true
+    }
+    const transportText = '数据加载失败,请下拉刷新'
+    app.helpers.toast(
+      options.failureMessage === 'envelope' && reply ? `数据加载失败:${reply.msg}` : failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: transportText }),
+    )
+    return false
+  }
+
+  /** Adds a name the list lacks; the stored name and its place, or null when refused or failed. */
+  async function add(bankName: string): Promise<BankChoice | null> {
+    const reply = await app.api('bank.addBankName', { bankName }, true)
+    if (reply?.status !== 0) {
+      if (reply) app.helpers.toast(reply.msg)
+      return null
+    }
+    const { bankName: stored, index, id } = reply.data
+    // The screen's picker shows the new bank where the service placed it.
+    if (typeof id === 'number' && !matchBank(state.banks, stored, 'first')) {
+      state.banks.splice(Math.min(index, state.banks.length), 0, { id, bankName: stored })
+    }
+    return typeof id === 'number' ? { bankName: stored, index, id } : { bankName: stored, index }
+  }
+
+  /**
+   * The bank for a recognised name: the first or last equal entry; with `addMissing`, a name
+   * not in the list is added through the service. Null leaves the bank to be chosen by hand.
+   */
+  async function recognised(name: string, rule: { pick: BankPick; addMissing: boolean }): Promise<BankChoice | null> {
+    const match = matchBank(state.banks, name, rule.pick)
+    if (match) return { bankName: match.entry.bankName, index: match.index, id: match.entry.id }
+    return rule.addMissing ? add(name) : null
+  }
+
+  return { state, load, add, recognised }
+}
+
+export type BankListLogic = ReturnType<typeof bankList>
