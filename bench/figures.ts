@@ -66,6 +66,7 @@ function screenFigures(app: AppRun[], flood: FloodRound[]): Figure[] {
     screenFigure('listPages', 'merchant list, pages loaded while flicking', 'frames', screens.map((run) => run.list), (list) => list.pagesLoaded),
     screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', screens.map((run) => run.photo), (photo) => photo.ms),
     screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', screens.map((run) => run.photo), (photo) => kB(photo.uploadedBytes)),
+    screenFigure('wizardHeap', 'JS heap after 30 wizard push/back cycles', 'MB', screens.map((run) => run.wizard), (heap) => MB(heap.heapAfterAll)),
     screenFigure('wizardHeapGrowth', 'JS heap growth, 30 wizard cycles vs 1st', 'MB', screens.map((run) => run.wizard), (heap) => MB(heap.heapAfterAll - heap.heapAfterFirst)),
     figure('floodIdleP99', 'app page p99, sandbox idle', 'ms', flood.map((round) => round.idleP99Ms)),
     figure('floodP99', `app page p99, ${floodWays}-way wrong-password login flood`, 'ms', flood.map((round) => round.floodP99Ms)),

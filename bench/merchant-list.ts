@@ -21,9 +21,11 @@ export function seedMerchants(db: Db, username: string, rows: number): string | 
     const owner = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number } | undefined
     if (!owner) return `no account ${username}`
     const have = (db.prepare('SELECT COUNT(*) AS n FROM stores WHERE parent_user_id = ?').get(owner.id) as { n: number }).n
-    const model = db.prepare('SELECT id FROM stores WHERE parent_user_id = ? ORDER BY id LIMIT 1').get(owner.id) as { id: number } | undefined
-    if (!model) return `${username} has no store to copy`
     const columns = (db.prepare('PRAGMA table_info(stores)').all() as { name: string }[]).map((column) => column.name).filter((name) => name !== 'id')
+    // One with its rate set: the home tab's count of stores without a rate stays as it was.
+    const order = columns.includes('rate') ? 'rate IS NULL, id' : 'id'
+    const model = db.prepare(`SELECT id FROM stores WHERE parent_user_id = ? ORDER BY ${order} LIMIT 1`).get(owner.id) as { id: number } | undefined
+    if (!model) return `${username} has no store to copy`
     const list = columns.join(', ')
     const picked = columns.map((name) => (name === 'store_name' ? `store_name || ' ' || ?` : name)).join(', ')
     const copy = db.prepare(`INSERT INTO stores (${list}) SELECT ${picked} FROM stores WHERE id = ?`)
