@@ -6,6 +6,7 @@ import { activityConfigUserEndpoints } from './activityConfigUser.ts'
 import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
+import { orderEndpoints } from './order.ts'
 import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
@@ -16,19 +17,23 @@ import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
+import { userWalletEndpoints } from './userWallet.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
+import { userWithdrawEndpoints } from './userWithdraw.ts'
+import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints },
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: userPartnerEndpoints,
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints },
   userOpinion: userOpinionEndpoints,
   activity: activityEndpoints,
   activityAuthorization: activityAuthorizationEndpoints,
@@ -39,4 +44,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
   upload: uploadEndpoints,
+  order: orderEndpoints,
+  userWithdraw: userWithdrawEndpoints,
+  userWithdrawConfig: userWithdrawConfigEndpoints,
 }

@@ -49,6 +49,11 @@ export const shapes = {
   insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
   getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
+  /** The withdrawable balance and the settlement card chosen last. */
+  getUserInfo: endpoint()(
+    v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),
+  ),
+  updateUserInfo: endpoint<{ lastPartnerBank: number }>()(v.unknown()),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
