@@ -1,8 +1,9 @@
 // The performance bench: cold starts of the app against the floor page on an emulated phone,
 // tab switching, page pushes, heap growth and Lighthouse, checked against the budgets.
 import { execFileSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
+import path from 'node:path'
 import { buildApp, buildFloor } from './build'
 import { screenChunks, type ScreenChunk } from './chunks'
 import { chromiumPath, newProfile, phone, removeProfiles, withProfile } from './browser'
@@ -109,6 +110,7 @@ async function measure(): Promise<Runs> {
     await app.close()
     await floor.close()
     removeProfiles()
+    rmSync(path.dirname(setting.photo), { recursive: true, force: true })
   }
 }
 
