@@ -2,7 +2,7 @@
 // region, settlement card, identity and licence photos, submit; reloads at every step.
 import path from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { current, demo, expect, logIn, onRoute, test, type Sandbox } from './fixtures'
+import { current, demo, expect, logIn, onRoute, plainStorage, test, type Sandbox } from './fixtures'
 
 const samples = path.resolve('sandbox/samples')
 const mismatch = '上传的身份证图片信息与营业执照法人信息不一致，请检查后重新上传'
@@ -131,6 +131,8 @@ async function baseInfoStep(page: Page, merchant: Merchant, reload: boolean) {
     await reloadAt(page, '/pages/merchant/add/base-info')
     await expect(field(page, '门店名称')).toHaveValue(merchant.storeName)
     await expect(field(page, '登录密码')).toHaveValue('Shop@2027')
+    // The merchant's password came back from the secure store, never from plain storage.
+    expect(await plainStorage(page)).not.toContain('Shop@2027')
     await expect(row(page, 'category')).toContainText('面食')
     await expect(row(page, 'region')).toContainText(merchant.region.join(' '))
   }
