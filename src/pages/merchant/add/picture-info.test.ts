@@ -96,6 +96,14 @@ describe('cross-checks while uploading', () => {
     expect(screen.photos.slots.certPhotoA.url).toContain('a/certPhotoA.jpg')
   })
 
+  it('an individual\'s card is free of a licence left from another merchant type', async () => {
+    const { screen, platform } = opened({ merchantType: '01', legalPersonNickName: '林晓雯' })
+    platform.http.uploadReply = () => uploaded(chenCard)
+    await screen.photos.choose('certPhotoA')
+    expect(screen.photos.dialog.show).toBe(false)
+    expect(screen.drafted.draft.merchant.principalPerson).toBe('陈志强')
+  })
+
   it('the licence\'s legal person\'s own card fills the name and number', async () => {
     const { screen, platform } = opened({ legalPersonNickName: '林晓雯', principalPerson: '', principalCertNo: '' })
     platform.http.uploadReply = () => uploaded(linCard)

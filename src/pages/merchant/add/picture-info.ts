@@ -82,7 +82,8 @@ export function pictureInfoScreen(app: AppServices) {
 
   function beforeApply(slot: PictureSlot, photo: UploadedPhoto) {
     if (slot === 'certPhotoA') {
-      if (state.licencePerson && state.licencePerson !== photo.name) return { refuse: mismatchText }
+      // An individual has no licence: one left from another type does not bind the card.
+      if (needsLicence.value && state.licencePerson && state.licencePerson !== photo.name) return { refuse: mismatchText }
       return
     }
     if (slot !== 'licensePhoto') return
