@@ -122,8 +122,9 @@ export function checkMerchant(fields: RecordFields, isNew: boolean, photoOk: (fi
   const principalCertNo = required(fields, 'principalCertNo', '请填写身份证号!', 18)
   if (!isIdentityCardNumber(principalCertNo)) throw new RefusalError('身份证号不正确')
   const licensed = merchantType !== '01'
+  // An individual has no licence: what a draft kept from another type is not stored.
   const licence = (name: 'legalPerson' | 'bussAuthNum' | 'bussAuthNumAddress' | 'bussStartDate' | 'bussExpDate', message: string, max: number) =>
-    licensed ? required(fields, name, message, max) : textField(fields, name, { max })
+    licensed ? required(fields, name, message, max) : ''
   const bussAuthNum = licence('bussAuthNum', '请填写营业执照号!', 18)
   if (bussAuthNum && !/^[A-Za-z0-9]+$/.test(bussAuthNum)) throw new RefusalError('营业执照号格式错误!')
   const bussStartDate = licence('bussStartDate', '请选择营业执照有效期', 10)
@@ -183,7 +184,7 @@ export function checkMerchant(fields: RecordFields, isNew: boolean, photoOk: (fi
     bussAuthNumAddress: licence('bussAuthNumAddress', '请填写营业执照地址', 64),
     bussStartDate,
     bussExpDate,
-    legalPersonNickName: textField(fields, 'legalPersonNickName', { max: 25 }),
+    legalPersonNickName: licensed ? textField(fields, 'legalPersonNickName', { max: 25 }) : '',
     photos,
     carried,
   }

@@ -151,12 +151,15 @@ describe('merchant.editMerchantByAgency', () => {
     expect(body).toMatchObject({ status: 1, msg })
   })
 
-  it('an individual needs no licence, no permit and no licence fields', async () => {
+  it('an individual needs no licence, no permit and no licence fields; those a draft kept are not stored', async () => {
     const individual = newMerchant({
       merchantType: '01', mobile: '13912341111', storeNum: '103407960', storeName: '林记早餐', licensePhoto: '', industryLicensePhoto: '',
-      legalPerson: '', bussAuthNum: '', bussAuthNumAddress: '', bussStartDate: '', bussExpDate: '',
+      bussAuthNum: '', bussAuthNumAddress: '', bussStartDate: '', bussExpDate: '',
     })
     expect((await sandbox.call('merchant.editMerchantByAgency', individual, plain)).body.status).toBe(0)
+    const [row] = await listed(plain, '林记早餐')
+    const detail = (await sandbox.call('store.getStoreDetailed', { id: row.id }, plain)).body.data?.data
+    expect(detail).toMatchObject({ legalPerson: '', licensePhoto: null, industryLicensePhoto: null })
   })
 })
 
