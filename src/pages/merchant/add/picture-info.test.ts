@@ -63,6 +63,13 @@ describe('"提交" checks in their order, per merchant type', () => {
     expect(individual.platform.http.sent(submitKey)).toHaveLength(1)
   })
 
+  it('a licence number with a dash fails its field rule but does not stop "提交"', async () => {
+    const { screen, platform } = opened({ bussAuthNum: '91330106-MA2H7K' })
+    expect(screen.licenceRules.bussAuthNum.find((rule) => rule.pattern)?.pattern?.test('91330106-MA2H7K')).toBe(false)
+    await screen.submit()
+    expect(platform.http.sent(submitKey)).toHaveLength(1)
+  })
+
   it('a company whose identity name is not the licence\'s legal person stops at the mismatch dialog, retaking the licence', async () => {
     const { screen, platform } = opened({ legalPersonNickName: '陈志强' })
     await screen.submit()
