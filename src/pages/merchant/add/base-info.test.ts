@@ -149,6 +149,27 @@ describe('"下一步"', () => {
   })
 })
 
+describe('the region row', () => {
+  const tree = [
+    { name: '湖北省', children: [{ name: '武汉市', children: [{ name: '洪山区' }, { name: '武昌区' }] }] },
+    { name: '浙江省', children: [{ name: '宁波市', children: [{ name: '海曙区' }] }, { name: '杭州市', children: [{ name: '上城区' }, { name: '西湖区' }] }] },
+  ]
+
+  it('opens the picker at the draft\'s region; a choice replaces the region and keeps the location\'s parts', async () => {
+    const testApp = partnerPhone((phone) => leaveDraft(phone, filledMerchant()))
+    testApp.platform.http.ok('region.findRegionListAll', JSON.stringify(tree))
+    const { screen } = openPage(baseInfoScreen, {}, testApp)
+    await flush()
+    screen.openRegion()
+    expect(screen.state.showRegion).toBe(true)
+    expect(screen.region.confirm()).toBe('浙江省 杭州市 西湖区')
+    screen.region.change(0, 0)
+    screen.chooseRegion(screen.region.confirm()!)
+    expect(screen.drafted.draft.merchant).toMatchObject({ region: '湖北省 武汉市 洪山区', province: '浙江省', district: '西湖区' })
+    expect(screen.state.showRegion).toBe(false)
+  })
+})
+
 describe('the category row', () => {
   it('without a store number opens the categories at once', async () => {
     const { screen, platform, nav } = opened()

@@ -142,7 +142,16 @@ export function baseInfoScreen(app: AppServices) {
       Object.assign(record, { addressTitle: place.name, latitude: place.latitude, longitude: place.longitude }, splitAddress(place.address, place.name))
       drafts.saveWorking(drafted.draft)
     },
+    /** Opens the picker at the region the draft holds, as far as the tree has it. */
     openRegion() {
+      const names = String(merchant().region ?? '').split(' ')
+      let nodes = region.state.tree
+      for (const [column, name] of names.entries()) {
+        const index = nodes.findIndex((node) => node.name === name)
+        if (index < 0) break
+        region.change(column, index)
+        nodes = nodes[index].children ?? []
+      }
       state.showRegion = true
     },
     chooseRegion(text: string) {
