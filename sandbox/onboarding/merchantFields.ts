@@ -77,15 +77,11 @@ type RecordFields = Fields<MerchantRecord>
 const required = (fields: RecordFields, name: keyof MerchantRecord & string, message: string, max = 64) =>
   textField(fields, name, { required: message, max })
 
-function numberOrNull(fields: RecordFields, name: 'latitude' | 'longitude'): number | null {
-  return decimalOrNegative(fields[name]) ?? null
-}
-
-function decimalOrNegative(raw: unknown): number | undefined {
-  if (raw === undefined || raw === null || raw === '') return undefined
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN
-  if (!Number.isFinite(value)) throw new RefusalError('门店位置不正确')
-  return value
+/** A map coordinate within its range, or null when the record has none. */
+function coordinate(fields: RecordFields, name: 'latitude' | 'longitude', limit: number): number | null {
+  const raw = fields[name]
+  if (raw === undefined || raw === null || raw === '') return null
+  return numberField(fields, name, { min: -limit, max: limit, outOfRange: '门店位置不正确' })
 }
 
 const optionalId = (fields: RecordFields, name: 'topSecondCategoryId' | 'secondCategoryId' | 'bankId') =>
@@ -167,8 +163,8 @@ export function checkMerchant(fields: RecordFields, isNew: boolean, photoOk: (fi
     district: textField(fields, 'district', { max: 32 }),
     address,
     region,
-    latitude: numberOrNull(fields, 'latitude'),
-    longitude: numberOrNull(fields, 'longitude'),
+    latitude: coordinate(fields, 'latitude', 90),
+    longitude: coordinate(fields, 'longitude', 180),
     houseNum: textField(fields, 'houseNum', { max: 32 }),
     bankCardNo,
     bankName: required(fields, 'bankName', '请选择银行名称!', 32),
