@@ -10,3 +10,10 @@ export function addDays(date: Date, days: number): Date {
   shifted.setDate(shifted.getDate() + days)
   return shifted
 }
+
+/** A moment as the service writes it: local YYYY-MM-DD HH:mm:ss. */
+export function timeText(ms: number): string {
+  const date = new Date(ms)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
+import type { MemberRecord } from './userBindingBank.ts'
 
 const role = v.looseObject({ roleId: v.number(), name: optionalText })
 
@@ -49,6 +50,8 @@ export const shapes = {
   insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
   getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
+  /** For a member record (`roleId` 6): 0 no account, 2 already a member, any other an account without the member role. */
+  checkUsernameAndRole: endpoint<MemberRecord>()(v.number()),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {
