@@ -4,6 +4,7 @@ import { couponActivities } from './couponActivities.ts'
 import { foundation } from './foundation.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
+import { vipMembers } from './vipMembers.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
 export const migrations: Migration[] = [
@@ -11,4 +12,5 @@ export const migrations: Migration[] = [
   banksAndPlaces,
   couponActivities,
   rolesAndStaff,
+  vipMembers,
 ]

@@ -14,6 +14,9 @@ import { permissionRoleEndpoints } from './permissionRole.ts'
 import { roleEndpoints } from './role.ts'
 import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
+import { userBindingBankEndpoints } from './userBindingBank.ts'
+import { userMemberEndpoints } from './userMember.ts'
+import { userRefererMemberEndpoints } from './userRefererMember.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
@@ -21,7 +24,9 @@ import { userPartnerEndpoints } from './userPartner.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userMemberEndpoints },
+  userBindingBank: userBindingBankEndpoints,
+  userReferer: userRefererMemberEndpoints,
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,

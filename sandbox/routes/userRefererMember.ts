@@ -1,0 +1,28 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { RefusalError, fail, idField, numberField, ok } from '../envelope.ts'
+import { teamOwnerOf } from '../team.ts'
+import { fractionOfBp, listMembers, memberCeilingBp, memberOwner, ownBinding } from '../vipMembers.ts'
+
+const distributorRole = 4
+
+/** The members' ratios in the userReferer group. */
+export const userRefererMemberEndpoints = endpointGroup('userReferer', {
+  /** The largest ratio a new member (asked as `roleId` 4) may get from the partner, a fraction. */
+  getProfitRatioByPartner: loginEndpoint(({ db, userId, fields }) => {
+    if (Number(fields.roleId) !== distributorRole) return fail('参数roleId格式不正确')
+    return ok({ profitRatio: fractionOfBp(memberCeilingBp(db, teamOwnerOf(db, userId))) })
+  }),
+
+  updateUserVipCommissionRate: loginEndpoint(({ db, userId, fields }) => {
+    const owner = memberOwner(db, userId, listMembers)
+    const member = ownBinding(db, owner, idField(fields, 'id', '会员不存在'))
+    const fraction = numberField(fields, 'vipCommissionRate', {
+      required: '请填写优惠券佣金比例', min: 0, max: 1, outOfRange: '优惠券佣金比例最低0%，最高不能超过100%',
+    })
+    // Whole hundredths of a percent, as the app sends them; anything finer is a faulty client.
+    const bp = Math.round(fraction * 10_000)
+    if (Math.abs(bp - fraction * 10_000) > 1e-6) throw new RefusalError('优惠券佣金比例最多两位小数')
+    db.prepare('UPDATE member_bindings SET vip_commission_bp = ? WHERE id = ?').run(bp, member.id)
+    return ok(null, '修改成功')
+  }),
+})
