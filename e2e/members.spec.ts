@@ -1,0 +1,73 @@
+import path from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect, current, demo, logIn, onRoute } from './fixtures'
+
+const member = { mobile: '13911112233', password: 'Vip#2027', name: '苏婉清', ratio: '5.5' }
+const bankCardSample = path.resolve('sandbox/samples/bank-card-icbc.jpg')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const field = (page: Page, label: string) => current(page).locator('.van-field', { hasText: label }).locator('input')
+
+test('a partner signs up a VIP member with a card photo, finds it in the list and sets its coupon ratio', async ({ sandbox, page }, testInfo) => {
+  await page.goto(`${sandbox.url}/`)
+  await logIn(page, demo.regional)
+  await onRoute(page, '/pages/index/index')
+
+  await current(page).getByText('新增VIP会员', { exact: true }).click()
+  await onRoute(page, '/pages/member/add/member-information')
+  await expect(current(page).getByPlaceholder('最大比例不能超过7')).toBeVisible()
+  await current(page).getByPlaceholder('请输入手机号').fill(member.mobile)
+  await current(page).getByPlaceholder('请输入登录密码').fill(member.password)
+  await current(page).getByPlaceholder('请输入姓名').fill(member.name)
+  await current(page).getByPlaceholder('最大比例不能超过7').fill('5.555')
+  await expect(field(page, '佣金比例')).toHaveValue('5.55')
+  await field(page, '佣金比例').fill(member.ratio)
+  await page.screenshot({ path: testInfo.outputPath('member-information.png') })
+  await current(page).getByRole('button', { name: '下一步' }).click()
+
+  await onRoute(page, '/pages/member/add/bank-information')
+  // The tap opens the phone's chooser on a file input; the sample is handed to that input.
+  const chooser = page.waitForEvent('filechooser')
+  await current(page).locator('[data-slot="bankCardImg"]').click()
+  await (await chooser).element().setInputFiles(bankCardSample)
+  await expect(field(page, '银行卡')).toHaveValue('6222021203005678346')
+  await expect(field(page, '开户行')).toHaveValue('中国工商银行')
+  await expect(current(page).locator('[data-slot="bankCardImg"] img')).toHaveAttribute('src', /\/merchant\/images\/image\/member\/13911112233\//)
+  await page.screenshot({ path: testInfo.outputPath('bank-information.png') })
+  await current(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+
+  await onRoute(page, '/pages/member/list/list')
+  // The newest member comes first.
+  await expect(current(page).locator('.member-row').first()).toContainText(member.name)
+  await expect(toast(page, '添加成功')).toBeHidden()
+  await page.screenshot({ path: testInfo.outputPath('member-list-all.png') })
+  await current(page).getByPlaceholder('请输入会员名称/手机号').fill(member.mobile)
+  await current(page).getByText('搜索', { exact: true }).click()
+  const row = current(page).locator('.member-row', { hasText: member.name })
+  await expect(current(page).locator('.member-row')).toHaveCount(1)
+  await expect(row).toContainText('正常')
+  await expect(row).toContainText('累计佣金：0')
+  await page.screenshot({ path: testInfo.outputPath('member-list.png') })
+
+  await row.getByText('查看详细').click()
+  await onRoute(page, '/pages/member/member-detailed/member-detailed')
+  const detail = current(page)
+  await expect(detail.locator('.van-cell', { hasText: '登陆账号' })).toContainText('139****2233')
+  await expect(detail.locator('.van-cell', { hasText: '分润比例' })).toContainText('5.5%')
+  const couponRow = detail.locator('.van-cell', { hasText: '优惠券佣金比例' })
+  await expect(couponRow).toContainText('0%')
+  await couponRow.click()
+  const dialog = page.locator('.van-dialog', { hasText: '设置优惠券佣金比例' })
+  await expect(dialog.locator('input')).toHaveValue('0')
+  await dialog.locator('input').fill('120')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '优惠券佣金比例最高100%')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.locator('input').fill('27.4')
+  await page.screenshot({ path: testInfo.outputPath('coupon-ratio.png') })
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(couponRow).toContainText('27.4%')
+  await page.screenshot({ path: testInfo.outputPath('member-detail.png') })
+})
