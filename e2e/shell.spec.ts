@@ -54,6 +54,7 @@ test('a reload opens the page the address names on the home tab, with the sessio
   // And so does the browser's back button.
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.getByText('关于我们').click()
+  await expect(page).toHaveURL(/#\/pages\/about-us\/about-us$/)
   await page.reload()
   await onRoute(page, '/pages/about-us/about-us')
   await page.goBack()

@@ -1,6 +1,7 @@
 // The member wizard's record as the service checks it before signing the member up.
 import { passesLuhn } from '../src/common/utils/luhn.ts'
 import type { MemberRecord } from '../src/contract/groups/userBindingBank.ts'
+import { cardNumberPattern } from './bankCards.ts'
 import type { Db } from './db.ts'
 import { RefusalError, idField, mobileField, passwordField, textField, type Fields } from './envelope.ts'
 import { isStoredUpload } from './storedUpload.ts'
@@ -37,7 +38,7 @@ export function checkMember(db: Db, fields: Fields<MemberRecord>, options: { cei
   const name = textField(fields, 'bankCertName', { required: '请填写姓名', max: 20, tooLong: '姓名不能超过20个字' })
   const profitRatioBp = ratioBp(fields, options.ceilingBp)
   const bankCardNo = textField(fields, 'bankCardNo', { required: '请填写银行卡号!' })
-  if (!/^\d{12,19}$/.test(bankCardNo) || !passesLuhn(bankCardNo)) throw new RefusalError('银行卡号格式不正确!')
+  if (!cardNumberPattern.test(bankCardNo) || !passesLuhn(bankCardNo)) throw new RefusalError('银行卡号格式不正确!')
   const bankId = idField(fields, 'bankId', '请选择开户行')
   const bank = db.prepare('SELECT bank_name FROM banks WHERE id = ?').get(bankId) as { bank_name: string } | undefined
   if (!bank) throw new RefusalError('开户行不存在')

@@ -43,6 +43,7 @@ describe('a database kept across restarts', () => {
     const old = new Database(dbFile)
     old.exec(firstStep.sql)
     firstStep.seed?.(old, { demoPasswordHash: await hashPassword(defaultDemoPassword), now: new Date() })
+    old.prepare("INSERT INTO stats_daily (user_id, day, profit_cents, trans_cents, order_count) VALUES (1, '2020-01-01', 12345, 0, 1)").run()
     old.pragma('user_version = 1')
     old.close()
     const second = await buildServer({ dbFile })
@@ -51,6 +52,9 @@ describe('a database kept across restarts', () => {
     expect(demo.get(JSON.stringify(demoAccounts.map(({ username }) => username)))).toEqual({ count: demoAccounts.length })
     const applied = (second.db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map(({ id }) => id)
     expect(applied.sort()).toEqual(migrations.map(({ id }) => id).sort())
+    // Its old figures are split into shares that add up.
+    expect(second.db.prepare("SELECT member_profit_cents FROM stats_daily WHERE day = '2020-01-01'").get()).toEqual({ member_profit_cents: 1236 })
+    expect(second.db.prepare('SELECT COUNT(*) AS count FROM stats_daily WHERE profit_cents <> partner_profit_cents + merchant_profit_cents + member_profit_cents').get()).toEqual({ count: 0 })
     await second.close()
   })
 })

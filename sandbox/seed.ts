@@ -38,6 +38,8 @@ interface DemoAccount {
   /** Typical daily turnover of the account's merchants, in yuan, and the share it earns. */
   dailyTurnover: number
   profitShare: number
+  /** How its earnings divide: merchant share, agent share; members earn the rest. */
+  shareWeights: [number, number]
   stores: DemoStore[]
 }
 
@@ -55,6 +57,7 @@ export const demoAccounts: DemoAccount[] = [
     codes: allPartnerCodes,
     dailyTurnover: 186_000,
     profitShare: 0.0021,
+    shareWeights: [0.6, 0.3],
     stores: [
       { name: '知味小笼包(文三路店)', contact: '王建国', mobile: '13957112601', rate: 0.0038, status: OPEN },
       { name: '星河咖啡(学院路店)', contact: '李婷', mobile: '13957112602', rate: 0.0035, status: OPEN },
@@ -78,6 +81,7 @@ export const demoAccounts: DemoAccount[] = [
     parent: '13800000001',
     dailyTurnover: 42_500,
     profitShare: 0.0018,
+    shareWeights: [0.75, 0.15],
     stores: [
       { name: '周记生煎', contact: '周海', mobile: '13867420101', rate: 0.0038, status: OPEN },
       { name: '好邻居超市(莫干山路店)', contact: '陈红', mobile: '13867420102', rate: 0.0032, status: OPEN },
@@ -97,6 +101,7 @@ export const demoAccounts: DemoAccount[] = [
     parent: '13800000001',
     dailyTurnover: 9_800,
     profitShare: 0.0025,
+    shareWeights: [0.85, 0],
     stores: [
       { name: '佳怡花艺', contact: '陈芳', mobile: '13738450201', rate: 0.0038, status: OPEN },
       { name: '甬上海鲜排档', contact: '林海', mobile: '13738450202', rate: 0.0035, status: OPEN },
@@ -132,16 +137,19 @@ export function demoAccountsSeed(db: Db, { demoPasswordHash, now: today }: SeedC
   })
 }
 
-const statsHistoryDays = 62
+// Six whole months, so the half-year trend has a figure for each of its months.
+const statsHistoryDays = 190
 
 /**
- * Daily figures for the last two months up to today. Runs at every start, so a kept database
+ * Daily figures for the last six months up to today. Runs at every start, so a kept database
  * still shows a today and a yesterday; days that already have figures are left untouched.
  */
 export function ensureDemoStats(db: Db, today: Date): void {
   const findUser = db.prepare('SELECT id FROM users WHERE username = ?')
   const insertDay = db.prepare(
-    'INSERT OR IGNORE INTO stats_daily (user_id, day, profit_cents, trans_cents, order_count) VALUES (?, ?, ?, ?, ?)',
+    `INSERT OR IGNORE INTO stats_daily
+       (user_id, day, profit_cents, trans_cents, order_count, partner_profit_cents, merchant_profit_cents, member_profit_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   db.transaction(() => {
     for (const account of demoAccounts) {
@@ -150,7 +158,8 @@ export function ensureDemoStats(db: Db, today: Date): void {
       for (let back = statsHistoryDays - 1; back >= 0; back--) {
         const date = addDays(today, -back)
         const day = dailyFigures(account, date)
-        insertDay.run(user.id, dayText(date), day.profitCents, day.transCents, day.orders)
+        const [partner, merchant, member] = day.shares
+        insertDay.run(user.id, dayText(date), day.profitCents, day.transCents, day.orders, partner, merchant, member)
       }
     }
   })()
@@ -163,10 +172,18 @@ function dailyFigures(account: DemoAccount, date: Date) {
   const transCents = Math.round(account.dailyTurnover * weekend * (0.7 + 0.6 * random()) * 100)
   const profitCents = Math.round(transCents * account.profitShare * (0.85 + 0.3 * random()))
   const averageTicketCents = 4_000 + Math.round(random() * 6_000)
-  return { transCents, profitCents, orders: Math.max(1, Math.round(transCents / averageTicketCents)) }
+  return { transCents, profitCents, orders: Math.max(1, Math.round(transCents / averageTicketCents)), shares: profitShares(account, profitCents, random) }
 }
 
-function seededRandom(seedText: string): () => number {
+/** The day's earnings split into merchant, agent and member shares that add up to the cent. */
+function profitShares(account: DemoAccount, profitCents: number, random: () => number): [number, number, number] {
+  const [merchantWeight, agentWeight] = account.shareWeights
+  const partner = Math.round(profitCents * merchantWeight * (0.9 + 0.2 * random()))
+  const merchant = Math.min(profitCents - partner, Math.round(profitCents * agentWeight * (0.8 + 0.4 * random())))
+  return [partner, merchant, profitCents - partner - merchant]
+}
+
+export function seededRandom(seedText: string): () => number {
   let state = 2166136261
   for (const char of seedText) state = Math.imul(state ^ char.charCodeAt(0), 16777619)
   return () => {

@@ -10,6 +10,7 @@ export interface UserRow {
   mobile: string
   region_type: number
   available_balance_cents: number
+  last_partner_bank: number | null
 }
 
 export type RoleEntry = {

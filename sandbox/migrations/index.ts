@@ -1,6 +1,7 @@
 import { demoAccountsSeed } from '../seed.ts'
 import { banksAndPlaces } from './banksAndPlaces.ts'
 import { couponActivities } from './couponActivities.ts'
+import { earnings } from './earnings.ts'
 import { foundation } from './foundation.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
@@ -12,5 +13,6 @@ export const migrations: Migration[] = [
   banksAndPlaces,
   couponActivities,
   rolesAndStaff,
+  earnings,
   vipMembers,
 ]

@@ -6,6 +6,7 @@ import { activityConfigUserEndpoints } from './activityConfigUser.ts'
 import { activityConfigUserRecordEndpoints } from './activityConfigUserRecord.ts'
 import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
+import { orderEndpoints } from './order.ts'
 import { regionEndpoints } from './region.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
@@ -19,12 +20,16 @@ import { userMemberEndpoints } from './userMember.ts'
 import { userRefererMemberEndpoints } from './userRefererMember.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
+import { userWalletEndpoints } from './userWallet.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
+import { userWithdrawEndpoints } from './userWithdraw.ts'
+import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints, ...userMemberEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints, ...userMemberEndpoints },
   userBindingBank: userBindingBankEndpoints,
   userReferer: userRefererMemberEndpoints,
   role: roleEndpoints,
@@ -33,7 +38,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: userPartnerEndpoints,
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints },
   userOpinion: userOpinionEndpoints,
   activity: activityEndpoints,
   activityAuthorization: activityAuthorizationEndpoints,
@@ -44,4 +49,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   bankRegion: bankRegionEndpoints,
   bank: bankEndpoints,
   upload: uploadEndpoints,
+  order: orderEndpoints,
+  userWithdraw: userWithdrawEndpoints,
+  userWithdrawConfig: userWithdrawConfigEndpoints,
 }

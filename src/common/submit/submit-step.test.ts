@@ -10,7 +10,7 @@ function stepOver(reply: FakeReply, config: Partial<SubmitConfig<unknown>> = {})
   const testApp = createTestApp()
   testApp.platform.http.on(path, reply)
   const step = useSubmit(testApp.app, {
-    send: () => testApp.app.api('userPartner.updateUserCard', { bankCard: '6222020200112233445' }),
+    send: () => testApp.app.api('userPartner.updateUserCard', { id: 7, cardName: '中国银行', bankCard: '6222020200112233445' }),
     success: { text: '修改成功', then: () => testApp.app.nav.redirectTo('/pages/wallet/withdraw/withdraw') },
     failure: { refusal: { prefix: '修改数据失败:', from: 'msg' }, transport: '修改数据失败' },
     ...config,

@@ -50,6 +50,14 @@ describe('display filters', () => {
     expect(date(new Date(2023, 0, 5, 9, 7, 3).getTime(), pattern)).toBe(shown)
   })
 
+  it.each([
+    ['2023-01-05', 'yyyy-mm-dd hh:MM', '2023-01-05 00:00'],
+    ['2023-01-05 09:07:03', 'yyyy-mm-dd hh:MM', '2023-01-05 09:07'],
+    ['2023-01-05T09:07', 'mm-dd hh:MM', '01-05 09:07'],
+  ])('date reads the service text %s as a local time', (text, pattern, shown) => {
+    expect(date(text, pattern)).toBe(shown)
+  })
+
   it('shows nothing for a missing or unreadable time', () => {
     expect(date(null, 'yyyy')).toBe('')
     expect(date('not a date', 'yyyy')).toBe('')

@@ -52,6 +52,11 @@ export const shapes = {
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
   /** For a member record (`roleId` 6): 0 no account, 2 already a member, any other an account without the member role. */
   checkUsernameAndRole: endpoint<MemberRecord>()(v.number()),
+  /** The withdrawable balance and the settlement card chosen last. */
+  getUserInfo: endpoint()(
+    v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),
+  ),
+  updateUserInfo: endpoint<{ lastPartnerBank: number }>()(v.unknown()),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {

@@ -1,0 +1,23 @@
+import type { Db } from '../db.ts'
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { ok } from '../envelope.ts'
+import { yuan } from '../money.ts'
+
+export type WithdrawConfig = {
+  min_withdraw_cents: number
+  fee_cents: number | null
+}
+
+/** The partner's own terms where it has them, else everyone's. */
+export function withdrawConfigOf(db: Db, userId: number): WithdrawConfig {
+  return db.prepare(
+    'SELECT min_withdraw_cents, fee_cents FROM withdraw_config WHERE user_id = ? OR user_id IS NULL ORDER BY user_id IS NULL LIMIT 1',
+  ).get(userId) as WithdrawConfig
+}
+
+export const userWithdrawConfigEndpoints = endpointGroup('userWithdrawConfig', {
+  findUserWithdrawConfig: loginEndpoint(({ db, userId }) => {
+    const config = withdrawConfigOf(db, userId)
+    return ok({ minWithdraw: yuan(config.min_withdraw_cents), feeValue: config.fee_cents === null ? null : yuan(config.fee_cents) })
+  }),
+})

@@ -1,0 +1,56 @@
+import { usePagedList } from '@/common/paged-list/paged-list'
+import { date, formatBankCardNum } from '@/common/utils/filters'
+import type { ReplyOf } from '@/contract'
+import { userWithdrawStatusEnum } from '@/contract/withdraw-status'
+import type { AppServices } from '@/services'
+
+type WithdrawalRecord = NonNullable<ReplyOf<'userWithdraw.findUserWithdrawListByUserId'>>['list'][number]
+
+type Tone = 'waiting' | 'paid' | 'failed'
+
+const statuses: Record<number, { text: string; tone: Tone }> = {
+  [userWithdrawStatusEnum.NOT_MONEY]: { text: '（未打款）', tone: 'waiting' },
+  [userWithdrawStatusEnum.PLAY_GAME]: { text: '（提现处理中）', tone: 'waiting' },
+  [userWithdrawStatusEnum.SUCCESS]: { text: '（已打款）', tone: 'paid' },
+  [userWithdrawStatusEnum.FAIL]: { text: '（提现失败）', tone: 'failed' },
+}
+
+/** The text after the amount and its colour; none for a state the app does not know. */
+const statusOf = (status: number | null | undefined) => (status === null || status === undefined ? undefined : statuses[status])
+
+/** The partner's withdrawals with their payment state. */
+export function settlementInfoScreen(app: AppServices) {
+  const { configPath } = app
+  // A reply without a page (status 0 and no data included) takes the failure path, so the
+  // footer never stays "loading".
+  const records = usePagedList<WithdrawalRecord>(app, {
+    endpoint: 'userWithdraw.findUserWithdrawListByUserId',
+    body: () => ({}),
+    end: { rule: 'page-count' },
+    guard: 'strict',
+    firstPageLoadmore: true,
+    texts: { loadmore: '点击或轻轻上拉加载', loading: '稍等一会,正在努力为您加载...', nomore: '暂无更多信息' },
+    tapLoads: true,
+    failure: { refusal: { prefix: '记录加载失败:', from: 'msg' }, transport: '门店数据加载异常' },
+  })
+
+  const recordCells = (record: WithdrawalRecord) => ({
+    applied: date(record.createTime, 'yyyy-mm-dd hh:MM'),
+    arrived: date(record.updateTime, 'yyyy-mm-dd hh:MM'),
+    icon: record.icon ? `${configPath.staticFileUrl}${record.icon}` : '',
+    bankName: record.bankName ?? '',
+    cardNumber: formatBankCardNum(record.payeeAstAcctNo),
+    money: `+${record.money ?? 0}`,
+    statusText: statusOf(record.status)?.text ?? '',
+    tone: statusOf(record.status)?.tone ?? '',
+  })
+
+  return {
+    records,
+    recordCells,
+    onLoad() {
+      void records.firstPage()
+    },
+    ...records.pageEvents,
+  }
+}

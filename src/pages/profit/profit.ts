@@ -1,0 +1,116 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { usePagedList } from '@/common/paged-list/paged-list'
+import { date } from '@/common/utils/filters'
+import type { ChartData } from '@/components/line-chart/chart-data'
+import type { ReplyOf } from '@/contract'
+import type { AppServices } from '@/services'
+
+type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
+type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
+
+const trendTabs = [
+  { text: '7天', endpoint: 'statsUser.getIncomeDetailsToDay' },
+  { text: '6个月', endpoint: 'statsUser.getIncomeDetailsToMonth' },
+] as const
+
+const loadFailed = '页面数据加载失败'
+
+/** What the card shows for an amount: as sent, 0 when missing or empty. */
+const shownAmount = (value: unknown): string | number => (value === null || value === undefined || value === '' ? 0 : (value as string | number))
+
+const isFilled = (data: unknown) => typeof data === 'object' && data !== null && Object.keys(data).length > 0
+
+/** The profit tab: the month's earnings by share, the trend chart and the table of days. */
+export function profitScreen(app: AppServices) {
+  const { api, helpers, nav, configPath, store } = app
+  const state = reactive({ summary: {} as ProfitSummary, tab: 0 })
+  // Handed to the chart as it came; replaced whole, never reshaped.
+  const chart = shallowRef<ChartData | null>(null)
+  let chartAsked = 0
+  // Whose figures are on the tab: a login as someone else while the tab stays alive must not
+  // leave the last partner's earnings on it.
+  let shownFor: number | undefined
+  const loggedIn = () => store.userInfo?.id
+
+  const days = usePagedList<DailyProfit>(app, {
+    endpoint: 'statsUser.findAllUserProfitByPage',
+    body: () => ({ pageSize: 10, totalPage: 1 }),
+    end: { rule: 'page-count' },
+    guard: 'plain',
+    texts: { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' },
+    failure: { refusal: 'silent', transport: loadFailed },
+    pullDownStop: 'half-second',
+  })
+
+  const card = computed(() => ({
+    dateStr: state.summary.dateStr ?? '',
+    totalProfit: shownAmount(state.summary.totalProfit),
+    partnerProfit: shownAmount(state.summary.partnerProfit),
+    merchantProfit: shownAmount(state.summary.merchantProfit),
+    memberProfit: shownAmount(state.summary.memberProfit),
+  }))
+
+  /** A table row's cells, in the heading's order: 日期, 总收益, 商户, 代理, 会员. */
+  const dayCells = (row: DailyProfit) => [
+    date(row.dateStr, 'mm-dd'),
+    shownAmount(row.totalProfit),
+    shownAmount(row.partnerProfit),
+    shownAmount(row.merchantProfit),
+    shownAmount(row.memberProfit),
+  ]
+
+  async function loadSummary() {
+    const reply = await api('statsUser.queryProfitByMoneyUserId')
+    if (!reply) return helpers.toast(loadFailed)
+    if (isFilled(reply.data)) state.summary = reply.data as ProfitSummary
+  }
+
+  async function loadChart() {
+    // Only the reply to the latest request is drawn: a tab left before its reply came stays unseen.
+    const asked = ++chartAsked
+    const reply = await api(trendTabs[state.tab].endpoint)
+    if (asked !== chartAsked) return
+    if (!reply) return helpers.toast(loadFailed)
+    if (reply.status === 0 && reply.data) chart.value = reply.data
+  }
+
+  function selectTab(index: number) {
+    chart.value = null
+    state.tab = index
+    void loadChart()
+  }
+
+  function refresh() {
+    state.summary = {}
+    void days.refresh()
+    void loadSummary()
+    void loadChart()
+  }
+
+  return {
+    state,
+    card,
+    chart,
+    days,
+    dayCells,
+    tabs: trendTabs.map((tab) => tab.text),
+    pictures: { refresh: `${configPath.staticFileUrl}/profit/update.png`, card: `${configPath.staticFileUrl}/profit/main.png` },
+    selectTab,
+    refresh,
+    openDetails: () => nav.navigateTo('/pages/profit/profit-details/profit-details'),
+    onLoad() {
+      // Created once: coming back to the tab reloads nothing, only a refresh does.
+      shownFor = loggedIn()
+      void loadSummary()
+      void loadChart()
+      void days.firstPage()
+    },
+    onShow() {
+      if (loggedIn() === shownFor) return
+      shownFor = loggedIn()
+      refresh()
+    },
+    onPullDownRefresh: refresh,
+    onReachBottom: days.pageEvents.onReachBottom,
+  }
+}

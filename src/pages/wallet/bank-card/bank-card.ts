@@ -1,0 +1,38 @@
+import { ref } from 'vue'
+import { routeUrl } from '@/pages'
+import type { AppServices } from '@/services'
+import { maskCardNumber, maskHolderName } from '../card-masks'
+import type { SettlementCard } from '../withdraw/withdraw'
+
+/** The settlement cards bound to the account, masked, each leading to its change form. */
+export function bankCardScreen(app: AppServices) {
+  const { api, helpers, nav, configPath } = app
+  const cards = ref<SettlementCard[]>([])
+  const loaded = ref(false)
+
+  async function load() {
+    const reply = await api('userPartner.getUserPartnerList')
+    loaded.value = true
+    if (!reply) return helpers.toast('页面数据加载失败')
+    if (reply.status === 0 && Array.isArray(reply.data) && reply.data.length > 0) cards.value = reply.data
+  }
+
+  const cardCells = (card: SettlementCard) => ({
+    icon: card.icon ? `${configPath.staticFileUrl}${card.icon}` : '',
+    bankName: card.bankName ?? '',
+    holder: maskHolderName(card.cardUserName),
+    number: maskCardNumber(card.bankCard),
+  })
+
+  return {
+    cards,
+    loaded,
+    cardCells,
+    openCard: (card: SettlementCard) => nav.navigateTo(routeUrl('/pages/wallet/change-card/change-card', { userPartnerId: card.id })),
+    // The arrow opens the withdrawal screen anew rather than going back.
+    openWithdraw: () => nav.navigateTo('/pages/wallet/withdraw/withdraw'),
+    onLoad() {
+      void load()
+    },
+  }
+}
