@@ -59,6 +59,7 @@ test('a partner signs up a VIP member with a card photo, finds it in the list an
   await couponRow.click()
   const dialog = page.locator('.van-dialog', { hasText: '设置优惠券佣金比例' })
   await expect(dialog.locator('input')).toHaveValue('0')
+  await expect(dialog.locator('input')).toBeFocused()
   await dialog.locator('input').fill('120')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '优惠券佣金比例最高100%')).toBeVisible()
