@@ -74,12 +74,12 @@ export function memberInformationScreen(app: AppServices) {
     const ratio = readNumber(member.profitRatio) ?? 0
     if (ratio > ratioMax.value || ratio > memberRatioCap) return helpers.toast(`佣金比例不能超过${ratioMax.value}%`)
 
+    member.roleId = roleEnum.VIP_MEMBER
     const exists = await api('user.queryByUserNameExist', { username: member.mobile })
     if (!exists) return
     if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
     if (!(Number(exists.data) > 0)) return goOn()
 
-    member.roleId = roleEnum.VIP_MEMBER
     const check = await api('user.checkUsernameAndRole', { ...member })
     if (!check) return
     if (check.status !== 0) return helpers.toast(userCheckFailure + check.msg)
