@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute } from './fixtures'
+import { test, expect, current, demo, logIn, onRoute, tapBackArrow } from './fixtures'
 
 const member = { mobile: '13911112233', password: 'Vip#2027', name: '苏婉清', ratio: '5.5' }
 const bankCardSample = path.resolve('sandbox/samples/bank-card-icbc.jpg')
@@ -71,4 +71,17 @@ test('a partner signs up a VIP member with a card photo, finds it in the list an
   await expect(dialog).toBeHidden()
   await expect(couponRow).toContainText('27.4%')
   await page.screenshot({ path: testInfo.outputPath('member-detail.png') })
+
+  // The list's arrow leads home; the next sign-up starts afresh, the draft gone with the success.
+  await tapBackArrow(page)
+  await onRoute(page, '/pages/member/list/list')
+  await tapBackArrow(page)
+  await onRoute(page, '/pages/index/index')
+  // The home tab made anew after the relaunch asks about the unrated stores first.
+  await page.locator('.van-dialog', { hasText: '费率未设置' }).getByRole('button', { name: '取消' }).click()
+  await current(page).getByText('新增VIP会员', { exact: true }).click()
+  await onRoute(page, '/pages/member/add/member-information')
+  await expect(current(page).getByPlaceholder('请输入手机号')).toHaveValue('')
+  expect(await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('members-')).map((key) => window.localStorage.getItem(key))))
+    .not.toContainEqual(expect.stringContaining(member.mobile))
 })
