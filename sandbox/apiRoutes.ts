@@ -32,7 +32,8 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, guards, de
       api.route({
         method,
         url: `/merchant/api/${group}/${name}`,
-        preHandler: endpoint?.public ? undefined : loginCheck,
+        // Checked before the body is read, so no one without a session can make the server take in an upload.
+        onRequest: endpoint?.public ? undefined : loginCheck,
         handler: async (request: FastifyRequest) => {
           if (!endpoint) return notOpen
           const fields = asFields(method === 'GET' ? request.query : request.body)

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -72,6 +73,19 @@ describe('upload.uploadPhoto', () => {
   it('asks for a login', async () => {
     const { http } = await upload({ type: '1' }, idCard, '')
     expect(http).toBe(401)
+  })
+
+  it('turns a caller without a session away before taking in the body', async () => {
+    // Announces 15 MB and sends a few bytes: the answer must not wait for the rest.
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(`${sandbox.base}/merchant/api/upload/uploadPhoto`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(15 * 1024 * 1024) },
+      }, (response) => resolve(response.statusCode ?? 0))
+      request.on('error', reject)
+      request.write('--x\r\n')
+    })
+    expect(status).toBe(401)
   })
 
   it.each([
