@@ -33,6 +33,13 @@ test('a partner signs up a VIP member with a card photo, finds it in the list an
   await expect(field(page, '开户行')).toHaveValue('中国工商银行')
   await expect(current(page).locator('[data-slot="bankCardImg"] img')).toHaveAttribute('src', /\/merchant\/images\/image\/member\/13911112233\//)
   await page.screenshot({ path: testInfo.outputPath('bank-information.png') })
+  await field(page, '开户行').click()
+  const picker = page.locator('.van-popup .van-picker')
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText('中国工商银行')
+  await expect(page.locator('.van-popup--bottom')).not.toHaveClass(/enter-active/)
+  await page.screenshot({ path: testInfo.outputPath('bank-picker.png') })
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(picker).toBeHidden()
   await current(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '添加成功')).toBeVisible()
 
