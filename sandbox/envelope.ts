@@ -122,3 +122,16 @@ export function booleanField<R>(fields: Fields<R>, name: FieldName<R>, fallback:
   if (raw === false || raw === 'false') return false
   throw new RefusalError(`参数${name}格式不正确`)
 }
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+
+/** A calendar day as yyyy-mm-dd, or '' when absent or empty. */
+export function dayField<R>(fields: Fields<R>, name: FieldName<R>): string {
+  const value = textField(fields, name, {})
+  if (value === '') return ''
+  const date = new Date(`${value}T00:00:00Z`)
+  if (!dayPattern.test(value) || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {
+    throw new RefusalError(`参数${name}不是有效日期`)
+  }
+  return value
+}

@@ -84,6 +84,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     distDir: options.distDir,
     picturesDir: path.join(sandboxDir, 'static'),
     imagesDir,
+    demoPhotoDirs: [path.join(sandboxDir, 'samples'), path.join(sandboxDir, 'store-photos')],
   })
   return app
 }

@@ -10,11 +10,16 @@ export interface StaticOptions {
   distDir?: string
   picturesDir: string
   imagesDir?: string
+  /** The drawn photos seeded stores show, below the image address at `demoPhotoPrefix`. */
+  demoPhotoDirs?: string[]
 }
+
+export const demoPhotoPrefix = 'demo/'
+const photoFile = /\.(jpg|png)$/
 
 /** The built app at /, the shipped pictures at /static/, uploaded images at /merchant/images/. */
 export async function staticFiles(app: FastifyInstance, options: StaticOptions): Promise<void> {
-  const { distDir, picturesDir, imagesDir } = options
+  const { distDir, picturesDir, imagesDir, demoPhotoDirs } = options
   if (distDir && existsSync(distDir)) {
     const root = path.resolve(distDir)
     await app.register(fastifyStatic, {
@@ -37,6 +42,17 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
     cacheControl: false,
     setHeaders: (res) => res.setHeader('cache-control', oneDay),
   })
+  if (demoPhotoDirs?.length) {
+    await app.register(fastifyStatic, {
+      root: demoPhotoDirs,
+      prefix: `/merchant/images/${demoPhotoPrefix}`,
+      decorateReply: false,
+      cacheControl: false,
+      // Their folders also hold the scripts that draw them.
+      allowedPath: (pathName) => photoFile.test(pathName),
+      setHeaders: (res) => res.setHeader('cache-control', oneDay),
+    })
+  }
   if (imagesDir) {
     mkdirSync(imagesDir, { recursive: true })
     await app.register(fastifyStatic, {

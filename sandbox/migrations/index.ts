@@ -3,6 +3,7 @@ import { banksAndPlaces } from './banksAndPlaces.ts'
 import { couponActivities } from './couponActivities.ts'
 import { earnings } from './earnings.ts'
 import { foundation } from './foundation.ts'
+import { merchantRecords } from './002-merchant-records.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
 import { vipMembers } from './vipMembers.ts'
@@ -14,5 +15,6 @@ export const migrations: Migration[] = [
   couponActivities,
   rolesAndStaff,
   earnings,
+  merchantRecords,
   vipMembers,
 ]

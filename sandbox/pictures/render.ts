@@ -16,20 +16,24 @@ interface Job {
   scale: number
 }
 
-function folderJobs(sourceFolder: string, targetFolder: string): Job[] {
+function folderJobs(sourceFolder: string, targetFolder: string, scale = 2): Job[] {
   const from = path.join(picturesDir, sourceFolder)
   return readdirSync(from, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.svg'))
     .map((file) => ({
       source: path.join(from, file),
       target: path.join(repoDir, targetFolder, file.replace(/\.svg$/, '.png')),
-      scale: 2,
+      scale,
     }))
 }
 
 const logo = path.join(picturesDir, 'app/logo.svg')
+// The poster's background is drawn on a canvas of its own size, and store photos stand in for
+// camera pictures: neither needs a second pixel per unit.
+const atOwnSize = (job: Job): Job => (job.target.endsWith(`${path.sep}storeShare.png`) ? { ...job, scale: 1 } : job)
 const jobs: Job[] = [
-  ...folderJobs('static', 'sandbox/static'),
+  ...folderJobs('static', 'sandbox/static').map(atOwnSize),
+  ...folderJobs('store-photos', 'sandbox/store-photos', 1),
   ...folderJobs('app/tabbar', 'src/static/image/tabbar'),
   { source: logo, target: path.join(repoDir, 'src/static/image/logo.png'), scale: 2 },
   // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square.

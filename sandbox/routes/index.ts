@@ -8,6 +8,8 @@ import { bankEndpoints } from './bank.ts'
 import { bankRegionEndpoints } from './bankRegion.ts'
 import { orderEndpoints } from './order.ts'
 import { regionEndpoints } from './region.ts'
+import { merchantEndpoints } from './merchant.ts'
+import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
 import { permissionEndpoints } from './permission.ts'
@@ -52,4 +54,6 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   order: orderEndpoints,
   userWithdraw: userWithdrawEndpoints,
   userWithdrawConfig: userWithdrawConfigEndpoints,
+  merchant: merchantEndpoints,
+  statsStoreDetail: statsStoreDetailEndpoints,
 }

@@ -1,10 +1,48 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
+import { fail, idField, numberField, ok, textField } from '../envelope.ts'
+import { pageAsk, pageOf } from '../paging.ts'
+import { searchStores, storeBelow, storeDetail, storeRow } from '../stores.ts'
+import { storeStatus } from '../storeStatus.ts'
+
+const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
+
+/** The statuses behind each tab of the review list, by the tab's position; the first shows all. */
+const tabStatuses: (readonly number[] | null)[] = [
+  null, [WAIT_REVIEW], [UNDER_REVIEW, MERCHANT_UNDER_REVIEW], [OPEN], [REFUSE],
+  // Stores held by risk control: the sandbox has none.
+  [],
+]
+
+const rateRange = { min: 3, max: 30 }
 
 export const storeEndpoints = endpointGroup('store', {
   findIsSettingRate: loginEndpoint(({ db, userId }) => {
     const row = db.prepare('SELECT COUNT(*) AS count FROM stores WHERE parent_user_id = ? AND rate IS NULL')
       .get(userId) as { count: number }
     return ok(row.count)
+  }),
+
+  getStoreByKeyword: loginEndpoint(({ db, userId, fields }) => {
+    const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容过长' })
+    const ask = pageAsk(fields)
+    const tab = numberField(fields, 'merchantStatus', { fallback: 0, integer: true, min: 0, max: tabStatuses.length - 1 })
+    const { rows, total } = searchStores(db, userId, { keyword, statuses: tabStatuses[tab], limit: ask.pageSize, offset: ask.offset })
+    return ok({ ...pageOf(ask, rows.map(storeRow), total), total })
+  }),
+
+  updateStoreRate: loginEndpoint(({ db, userId, fields }) => {
+    const storeId = idField(fields, 'id', '请选择商家')
+    const percent = numberField(fields, 'rate', { required: '请输入商户费率', ...rateRange, outOfRange: '商户费率不能低于3%并且最高30%' })
+    const store = storeBelow(db, userId, storeId)
+    if (!store) return fail('商家不存在')
+    if (store.status === OPEN) return fail('已开通的商家不能修改费率')
+    // Kept to whole hundredths of a percent, as the rate is typed.
+    db.prepare('UPDATE stores SET rate = ? WHERE id = ?').run(Math.round(percent * 100) / 10_000, store.id)
+    return ok(null, '修改成功')
+  }),
+
+  getStoreDetailed: loginEndpoint(({ db, userId, fields }) => {
+    const store = storeBelow(db, userId, idField(fields, 'id', '请选择商家'))
+    return store ? ok({ data: storeDetail(store) }) : fail('商家不存在')
   }),
 })

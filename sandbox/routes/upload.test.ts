@@ -81,7 +81,10 @@ describe('upload.uploadPhoto', () => {
       const request = httpRequest(`${sandbox.base}/merchant/api/upload/uploadPhoto`, {
         method: 'POST',
         headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(15 * 1024 * 1024) },
-      }, (response) => resolve(response.statusCode ?? 0))
+      }, (response) => {
+        resolve(response.statusCode ?? 0)
+        request.destroy()
+      })
       request.on('error', reject)
       request.write('--x\r\n')
     })

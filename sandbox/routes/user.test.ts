@@ -172,3 +172,16 @@ describe('user.sendCode and user.resetPwd', () => {
     expect((await sandbox.call('user.resetPwd', fields)).body).toEqual({ status: 1, msg, data: null })
   })
 })
+
+describe('user.getStoreInviteQrCode', () => {
+  let sandbox: RunningSandbox
+  beforeAll(async () => { sandbox = await startSandbox() })
+  afterAll(() => sandbox.close())
+
+  it('links to the store sign-up with the partner\'s invite code; a partner without the permission gets none', async () => {
+    const distributor = await sandbox.login('13800000003')
+    expect((await sandbox.call('user.getStoreInviteQrCode', {}, distributor)).body.data).toMatch(/^https:\/\/.+inviteCode=10299003$/)
+    const plain = await sandbox.login('13800000002')
+    expect((await sandbox.call('user.getStoreInviteQrCode', {}, plain)).body).toMatchObject({ status: 1, msg: '无权限访问' })
+  })
+})

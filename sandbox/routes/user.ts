@@ -7,6 +7,10 @@ import { pageAsk, pageOf } from '../paging.ts'
 import { belowCte, findUserById, findUserByUsername, permissionCodesOf, requirePermission, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
 
+/** Where a store's owner signs up under the partner whose invite code the link carries. */
+const storeInviteAddress = 'https://m.brindlo.example/store/register'
+const inviteCodeOf = (userId: number) => 10_299_000 + userId
+
 /** New password and its repetition, checked the way the client checks them. */
 function newPasswordPair(fields: Fields): string {
   const newPwd = passwordField(fields, 'newPwd', '请输入新密码')
@@ -93,5 +97,10 @@ export const userEndpoints = endpointGroup('user', {
     const list = db.prepare(`${matching} ORDER BY u.id LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: ask.pageSize, offset: ask.offset }) as { id: number; mobile: string; name: string; nickName: string }[]
     return ok(pageOf(ask, list, total))
+  }),
+
+  getStoreInviteQrCode: loginEndpoint(({ db, userId }) => {
+    requirePermission(db, userId, 'store:invite')
+    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(userId)}`)
   }),
 })

@@ -117,6 +117,17 @@ export interface Photos {
   savePhotoAlbum(image: string, fileName: string): Promise<void>
 }
 
+/** One element of a poster, in poster units from its top-left corner. */
+export type PosterElement =
+  | { kind: 'image'; url: string; x: number; y: number; width: number; height: number }
+  | { kind: 'text'; text: string; x: number; y: number; color: string; size: number }
+  | { kind: 'qrcode'; text: string; x: number; y: number; width: number; height: number }
+
+export interface Poster {
+  /** Draws the elements in their order on a canvas of the given size; resolves with the image's local reference. */
+  draw(size: { width: number; height: number }, elements: readonly PosterElement[]): Promise<string>
+}
+
 export interface WebResourceCache {
   sizeBytes(): Promise<number>
   clear(): Promise<void>
@@ -170,6 +181,7 @@ export interface Platform {
   clipboard: Clipboard
   imagePreview: ImagePreview
   photos: Photos
+  poster: Poster
   webCache: WebResourceCache
   signIn: SignIn
   upgrade: Upgrade

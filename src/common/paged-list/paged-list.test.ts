@@ -112,8 +112,9 @@ describe('failures', () => {
     ['a refusal with a data message', { body: { status: 1, msg: 'error', data: { msg: '无权限' } } }, ['商家数据加载失败:无权限']],
     ['a refusal with data but no message', { body: { status: 1, msg: 'error', data: {} } }, ['商家数据加载失败:']],
     ['a refusal without data', { body: { status: 1, msg: 'error', data: null } }, ['商家数据加载失败']],
-    ['status 0 without data', { body: { status: 0, msg: 'success', data: null } }, ['商家数据加载失败']],
-    ['status 0 whose list is not a list', { body: { status: 0, msg: 'success', data: { list: 'x' } } }, ['商家数据加载失败']],
+    // The contract refuses these before the list sees them.
+    ['status 0 without data', { body: { status: 0, msg: 'success', data: null } }, ['请求异常', '商家数据加载失败']],
+    ['status 0 whose list is not a list', { body: { status: 0, msg: 'success', data: { list: 'x' } } }, ['请求异常', '商家数据加载失败']],
     ['a reply without a status', { body: { msg: 'success', data: { list: [{ id: 99 }] } } }, ['请求异常', '商家数据加载失败']],
     ['a transport failure', { fail: 'timeout' }, ['请求异常', '商家数据加载失败']],
   ] as [string, FakeReply, string[]][])('%s takes the failure path on a next page', async (_case, reply, toasts) => {

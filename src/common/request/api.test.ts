@@ -25,11 +25,11 @@ describe('the request it sends', () => {
     const { app, platform } = setup()
     app.store.SET_TOKEN('tok-1')
     platform.storage.set('platform', 'android')
-    await app.api('store.getStoreByKeyword', { a: 1 })
+    await app.api('store.getStoreByKeyword', { keyword: '', pageNum: 1, totalPage: 1 })
     expect(platform.http.requests[0]).toMatchObject({
       url: '/merchant/api/store/getStoreByKeyword',
       method: 'POST',
-      data: { a: 1 },
+      data: { keyword: '', pageNum: 1, totalPage: 1 },
       headers: { Authorization: 'Bearer tok-1', platform: 'android', 'content-type': 'application/json' },
       timeoutMs: 60_000,
     })

@@ -42,6 +42,8 @@ export interface SubmitConfig<Data> {
   onSuccess?: (reply: Envelope<Data>) => void
   success: SubmitSuccess
   failure: FailureTexts
+  /** The icon of the failure toast; 'none' when absent. */
+  failureIcon?: ToastIcon
 }
 
 export type SubmitOutcome = 'ignored' | 'checked' | 'accepted' | 'refused' | 'unsent'
@@ -89,7 +91,7 @@ export function useSubmit<Data = unknown>(app: Pick<AppServices, 'helpers'>, con
       return 'accepted'
     }
     busy.value = false
-    helpers.toast(failureText(reply, config.failure))
+    helpers.toast(failureText(reply, config.failure), config.failureIcon ?? 'none')
     helpers.hideLoading()
     return reply ? 'refused' : 'unsent'
   }

@@ -57,6 +57,8 @@ export const shapes = {
     v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),
   ),
   updateUserInfo: endpoint<{ lastPartnerBank: number }>()(v.unknown()),
+  /** The link a store's owner opens to sign up under the partner. */
+  getStoreInviteQrCode: endpoint()(v.nullish(v.string())),
 } satisfies GroupShapes<'user'>
 
 declare module '../index.ts' {

@@ -1,4 +1,4 @@
-import type { ChosenPlace, Coordinates, Platform, SignInError, UpgradeResult } from '../types'
+import type { ChosenPlace, Coordinates, Platform, PosterElement, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
@@ -16,6 +16,7 @@ export interface FakePlatform extends Platform {
   logLines: string[]
   clipboardText: string[]
   previews: { urls: string[]; startIndex: number }[]
+  posters: { width: number; height: number; elements: PosterElement[] }[]
   cache: { bytes: number; cleared: number }
   signInScript: {
     providers: string[]
@@ -33,6 +34,7 @@ export function createFakePlatform(): FakePlatform {
   const logLines: string[] = []
   const clipboardText: string[] = []
   const previews: FakePlatform['previews'] = []
+  const posters: FakePlatform['posters'] = []
   const cache = { bytes: 0, cleared: 0 }
   const signInScript: FakePlatform['signInScript'] = { providers: [] }
   const upgradeScript: FakePlatform['upgradeScript'] = {
@@ -50,6 +52,9 @@ export function createFakePlatform(): FakePlatform {
     clipboard: { write: async (text) => void clipboardText.push(text) },
     imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
     photos: new FakePhotos(),
+    poster: {
+      draw: async (size, elements) => `fake://poster-${posters.push({ ...size, elements: [...elements] })}.png`,
+    },
     webCache: {
       sizeBytes: async () => cache.bytes,
       clear: async () => {
@@ -84,6 +89,7 @@ export function createFakePlatform(): FakePlatform {
     logLines,
     clipboardText,
     previews,
+    posters,
     cache,
     signInScript,
     upgradeScript,

@@ -8,6 +8,7 @@ import { webImagePreview } from './image-preview'
 import { consoleLogger } from './logger'
 import { createWebMapChooser } from './map-chooser'
 import { webPhotos } from './photos'
+import { webPoster } from './poster'
 import { openSecureStore } from './secure-store'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
@@ -31,6 +32,7 @@ export async function createWebPlatform(secureKeys: readonly string[]): Promise<
     clipboard: webClipboard,
     imagePreview: webImagePreview,
     photos: webPhotos,
+    poster: webPoster,
     webCache: webResourceCache,
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),

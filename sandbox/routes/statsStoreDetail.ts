@@ -1,0 +1,37 @@
+import { endpointGroup, loginEndpoint, type UserContext } from '../endpoint.ts'
+import { dayField, fail, idField, ok, RefusalError } from '../envelope.ts'
+import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../storeStats.ts'
+import { storeBelow } from '../stores.ts'
+
+const yuan = (cents: number) => cents / 100
+
+/** The store named by `storeId` and `bossId`, below the partner, with its turnover up to today. */
+function ownedStore({ db, userId, fields }: UserContext<{ storeId?: unknown; bossId?: unknown }>) {
+  const storeId = idField(fields, 'storeId', '请选择商家')
+  const bossId = idField(fields, 'bossId', '请选择商家')
+  const store = storeBelow(db, userId, storeId)
+  if (!store || store.boss_id !== bossId) throw new RefusalError('商家不存在')
+  ensureStoreStats(db, store, new Date())
+  return store
+}
+
+export const statsStoreDetailEndpoints = endpointGroup('statsStoreDetail', {
+  findSettlementMoneyAndCount: loginEndpoint((ctx) => {
+    const store = ownedStore(ctx)
+    const from = dayField(ctx.fields, 'bussStartDate')
+    const to = dayField(ctx.fields, 'bussExpDate')
+    if (from && to && from > to) return fail('开始时间不能晚于结束时间')
+    const { cents, orders } = turnoverBetween(ctx.db, store.id, from, to)
+    return ok({ settlementMoney: yuan(cents), orderCount: orders })
+  }),
+
+  getIncomeDetailsToDay: loginEndpoint((ctx) => {
+    const store = ownedStore(ctx)
+    return ok(dailyTrend(ctx.db, store.id, new Date(), 7).map((point) => ({ dateStr: point.dateStr, settlementMoney: yuan(point.cents) })))
+  }),
+
+  getIncomeDetailsToMonth: loginEndpoint((ctx) => {
+    const store = ownedStore(ctx)
+    return ok(monthlyTrend(ctx.db, store.id, new Date(), 6).map((point) => ({ dateStr: point.dateStr, settlementMoney: yuan(point.cents) })))
+  }),
+})

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import { usePagedList } from '@/common/paged-list/paged-list'
+import { useSubmit } from '@/common/submit/submit-step'
+import { createPopups } from '@/common/utils/popups'
+import { storeStatusEnum } from '@/contract/store-status'
+import { routeUrl } from '@/pages'
+import type { AppServices } from '@/services'
+import {
+  categoryText, copyText, rateText, refusalReason, reviewStatusLooks, statusLook, storeListFailure, storePageSize, type StoreRow,
+} from '../store-rows'
+
+const { REFUSE, UNDER_REVIEW, WAIT_REVIEW } = storeStatusEnum
+
+/** The status tabs; a tab's position is the `merchantStatus` it sends. */
+export const reviewTabs = ['全部', '待审核', '审核中', '开通', '拒绝', '风控'] as const
+
+/** What one row of the review list shows. */
+export function reviewRowFacts(row: StoreRow) {
+  const look = statusLook(reviewStatusLooks, row.status)
+  return {
+    statusText: look?.text ?? '',
+    statusColour: look?.colour ?? '',
+    refused: row.status === REFUSE,
+    category: categoryText(row),
+    rate: rateText(row.rate, ''),
+    number: row.brindloMerchantId ?? '',
+    copyable: row.brindloMerchantId !== null && row.brindloMerchantId !== undefined,
+    action: row.status === WAIT_REVIEW ? '去审核' : '查看',
+  }
+}
+
+const detailUrl = (row: StoreRow) => routeUrl('/pages/merchant/examine/detailed/examine-detailed', { id: row.id })
+
+export function reviewListScreen(app: AppServices) {
+  const { nav } = app
+  const list = usePagedList<StoreRow, { keyword: string; merchantStatus: number | '' }>(app, {
+    endpoint: 'store.getStoreByKeyword',
+    // No tab is chosen until one is tapped.
+    filters: { keyword: '', merchantStatus: '' },
+    body: ({ filters }) => ({ keyword: filters.keyword, totalPage: 1, merchantStatus: filters.merchantStatus }),
+    end: { rule: 'row-count', pageSize: storePageSize },
+    guard: 'plain',
+    initialState: 'nomore',
+    failure: storeListFailure,
+  })
+  const { popups, showPopup } = createPopups('reason')
+  const state = reactive({ keyword: '', tab: 0, reason: '' })
+
+  let reviewing: StoreRow | null = null
+  const reviewStep = useSubmit(app, {
+    // Without the client's duplicate guard: it would drop, never to complete, a second store taken
+    // within 2 s of the first, leaving the step busy for good; the step itself sends one at a time.
+    send: () => app.api('merchant.examine', { id: reviewing?.mid ?? '', bossId: reviewing?.bossId ?? '' }),
+    onSuccess: () => {
+      const taken = reviewing
+      if (!taken) return
+      list.rows.value = list.rows.value.map((row) => (row.id === taken.id ? { ...row, status: UNDER_REVIEW } : row))
+      void nav.navigateTo(detailUrl(taken))
+    },
+    // The detail opens at once, without a toast.
+    success: { text: '' },
+    failure: { refusal: 'msg' },
+  })
+
+  return {
+    state,
+    list,
+    popups,
+    reviewBusy: reviewStep.busy,
+    logo: `${app.configPath.staticFileUrl}/merchant/mer-logo.png`,
+    chooseTab(index: number) {
+      state.tab = index
+      return list.firstPage({ merchantStatus: index })
+    },
+    search() {
+      if (state.keyword === '') return Promise.resolve()
+      return list.firstPage({ keyword: state.keyword })
+    },
+    showReason(row: StoreRow) {
+      state.reason = refusalReason(row)
+      showPopup('reason')
+    },
+    copy: (row: StoreRow) => copyText(app, row.brindloMerchantId),
+    /** "去审核" takes a waiting store into review first; "查看" opens the detail. */
+    open(row: StoreRow) {
+      if (row.status !== WAIT_REVIEW) return nav.navigateTo(detailUrl(row))
+      if (reviewStep.busy.value) return Promise.resolve()
+      reviewing = row
+      return reviewStep.run()
+    },
+    goHome: () => nav.switchTab('/pages/index/index'),
+    onLoad() {
+      void list.firstPage()
+    },
+    ...list.pageEvents,
+  }
+}

@@ -1,0 +1,96 @@
+import { reactive } from 'vue'
+import { usePagedList } from '@/common/paged-list/paged-list'
+import { useSubmit } from '@/common/submit/submit-step'
+import { createPopups } from '@/common/utils/popups'
+import { fractionToPercent, percentToFraction } from '@/common/utils/percent'
+import { storeStatusEnum } from '@/contract/store-status'
+import { routeUrl } from '@/pages'
+import type { AppServices } from '@/services'
+import {
+  categoryText, copyText, listStatusLooks, rateText, refusalReason, statusLook, storeListFailure, storePageSize, type StoreRow,
+} from '../store-rows'
+
+const { OPEN, REFUSE, WAIT_REVIEW } = storeStatusEnum
+
+/** What one row of the merchant list shows, worked out once per row. */
+export function merchantRowFacts(row: StoreRow) {
+  const look = statusLook(listStatusLooks, row.status)
+  const editable = row.status === REFUSE || row.status === WAIT_REVIEW
+  return {
+    statusText: look?.text ?? '',
+    statusColour: look?.colour ?? '',
+    refused: row.status === REFUSE,
+    category: categoryText(row),
+    rate: rateText(row.rate, '(暂未设置费率)'),
+    canChangeRate: row.status !== OPEN,
+    number: row.brindloMerchantId ?? null,
+    action: editable ? '去查看' : '查看详细',
+  }
+}
+
+export function merchantListScreen(app: AppServices) {
+  const { nav } = app
+  const list = usePagedList<StoreRow, { keyword: string }>(app, {
+    endpoint: 'store.getStoreByKeyword',
+    filters: { keyword: '' },
+    body: ({ filters }) => ({ keyword: filters.keyword, totalPage: 1 }),
+    end: { rule: 'row-count', pageSize: storePageSize },
+    guard: 'plain',
+    initialState: 'nomore',
+    failure: storeListFailure,
+  })
+  const { popups, showPopup, hidePopup } = createPopups('rate', 'reason')
+  const state = reactive({
+    keyword: '',
+    rate: { id: null as StoreRow['id'] | null, storeName: '', value: '' },
+    reason: '',
+  })
+
+  const rateStep = useSubmit(app, {
+    send: () => app.api('store.updateStoreRate', { rate: state.rate.value, id: state.rate.id ?? '' }),
+    onSuccess: () => {
+      hidePopup('rate')
+      const { id, value } = state.rate
+      list.rows.value = list.rows.value.map((row) => (row.id === id ? { ...row, rate: percentToFraction(value) ?? null } : row))
+    },
+    success: { text: '修改成功' },
+    failure: { refusal: 'msg', transport: '商家数据加载失败' },
+  })
+
+  function openRate(row: StoreRow) {
+    state.rate = { id: row.id, storeName: row.storeName ?? '', value: String(fractionToPercent(row.rate ?? undefined) ?? '') }
+    showPopup('rate')
+  }
+
+  function showReason(row: StoreRow) {
+    state.reason = refusalReason(row)
+    showPopup('reason')
+  }
+
+  function open(row: StoreRow) {
+    if (row.status === REFUSE || row.status === WAIT_REVIEW) {
+      return nav.navigateTo(routeUrl('/pages/merchant/add/type-select', { bossId: row.bossId ?? '', id: row.mid ?? '' }))
+    }
+    return nav.navigateTo(routeUrl('/pages/merchant/merchat-detailed/merchat-detailed', { id: row.id }))
+  }
+
+  return {
+    state,
+    list,
+    popups,
+    rateBusy: rateStep.busy,
+    logo: `${app.configPath.staticFileUrl}/merchant/mer-logo.png`,
+    search: () => list.firstPage({ keyword: state.keyword }),
+    openRate,
+    closeRate: () => hidePopup('rate'),
+    submitRate: () => rateStep.run(),
+    showReason,
+    copy: (row: StoreRow) => copyText(app, row.brindloMerchantId),
+    open,
+    goHome: () => nav.switchTab('/pages/index/index'),
+    onLoad() {
+      void list.firstPage()
+    },
+    ...list.pageEvents,
+  }
+}
