@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -17,11 +18,65 @@ const noCdnFonts: Plugin = {
   },
 }
 
+// The kit's icon font sits inline in its styles: 25 kB that every start would wait for, though the
+// home tab draws no icon. As a file of its own it is fetched once an icon is drawn (start-up
+// fetches it when idle), like any web font.
+const iconFontFile: Plugin = {
+  name: 'icon-font-file',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.includes('vant/es/icon/index.css')) return null
+    return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_, data: string) => {
+      const source = Buffer.from(data, 'base64')
+      const name = `vant-icon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
+      this.emitFile({ type: 'asset', fileName: `assets/${name}`, source })
+      return `url(./${name})`
+    })
+  },
+}
+
+// The entry is small and runs as soon as it arrives (a style sheet still loading does not hold it
+// back): it opens the secure store and asks for the home figures. The app's own chunk, what that
+// imports and its styles are named in the page, so they load alongside the entry, not after it.
+const appChunk = '/src/start-app.ts'
+const preloadApp: Plugin = {
+  name: 'preload-app',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle, chunk: entry }) {
+      if (!bundle || !entry) return html
+      const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+      const app = chunks.find((item) => item.isDynamicEntry && item.moduleIds.some((id) => id.endsWith(appChunk)))
+      if (!app) throw new Error(`preload-app: no chunk holds ${appChunk}`)
+      const scripts = new Set<string>()
+      const styles = new Set<string>()
+      const visit = (chunk: Rollup.OutputChunk) => {
+        if (chunk.fileName === entry.fileName || scripts.has(chunk.fileName)) return
+        scripts.add(chunk.fileName)
+        chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+        for (const name of chunk.imports) {
+          const next = bundle[name]
+          if (next?.type === 'chunk') visit(next)
+        }
+      }
+      visit(app)
+      const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `./${file}` }, injectTo: 'head' })
+      return {
+        html: html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin'),
+        tags: [...[...styles].map((file) => link('stylesheet', file)), ...[...scripts].map((file) => link('modulepreload', file))],
+      }
+    },
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     noCdnFonts,
+    iconFontFile,
+    preloadApp,
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],
   // Every component is written with setup(); the runtime need not carry the Options API.

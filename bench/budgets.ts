@@ -12,8 +12,8 @@ export interface BudgetResult {
 interface Budget {
   name: string
   figure: string
-  /** The median of ours, or ours ÷ floor. */
-  of: 'ours' | 'ratio'
+  /** The median of ours, ours ÷ floor of the medians, or the slowest run of ours ÷ the floor's median. */
+  of: 'ours' | 'ratio' | 'worstRatio'
   limit: number
   holds: (value: number, limit: number) => boolean
   sign: string
@@ -25,22 +25,48 @@ const atMost = (value: number, limit: number) => value <= limit
 const below = (value: number, limit: number) => value < limit
 const atLeast = (value: number, limit: number) => value >= limit
 
+/** A tap may take this long and still feel immediate. */
+const tapMs = 200
+const withinTap = (figure: string, name: string): Budget => ({ name, figure, of: 'ours', limit: tapMs, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 })
+
 const budgets: Budget[] = [
   { name: 'initial JS + CSS for the home tab', figure: 'jsCss', of: 'ours', limit: 150, holds: atMost, sign: '≤', unit: ' kB', decimals: 1 },
-  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 1.3, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 1.2, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'slowest cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'worstRatio', limit: 1.4, holds: below, sign: '<', unit: '', decimals: 2 },
+  withinTap('tab:收益', 'first tap on 收益'),
+  withinTap('tab:消息', 'first tap on 消息'),
+  withinTap('tab:我的', 'first tap on 我的'),
+  withinTap('tab:首页', 'first tap back on 首页'),
+  withinTap('push', 'push of a page'),
+  withinTap('pop', 'pop of a page'),
   { name: 'JS heap growth after 30 push/back cycles', figure: 'heapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'Lighthouse mobile performance', figure: 'lighthouse', of: 'ours', limit: 90, holds: atLeast, sign: '≥', unit: '', decimals: 0 },
+  { name: 'merchant list: frames over 50 ms while flicking 500 rows', figure: 'listLongFrames', of: 'ours', limit: 5, holds: atMost, sign: '≤', unit: '', decimals: 0 },
+  { name: 'photo of 12 MP compressed and uploaded', figure: 'photoUpload', of: 'ours', limit: 8000, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
+  { name: 'JS heap growth after 30 wizard push/back cycles', figure: 'wizardHeapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
+  { name: 'app page p99 in a login flood, ÷ idle', figure: 'floodP99Ratio', of: 'ours', limit: 3, holds: atMost, sign: '≤', unit: '', decimals: 2 },
 ]
+
+function valueOf(budget: Budget, figure: Figure | undefined): number | undefined {
+  if (!figure) return undefined
+  if (budget.of === 'ours') return figure.ours.median
+  if (budget.of === 'ratio') return figure.ratio
+  return figure.floor ? figure.ours.max / figure.floor.median : undefined
+}
 
 export function checkBudgets(figures: Figure[], initialLoad: InitialLoad): BudgetResult[] {
   const results = budgets.map((budget): BudgetResult => {
     const figure = figures.find((candidate) => candidate.id === budget.figure)
-    const value = budget.of === 'ratio' ? figure?.ratio : figure?.ours.median
+    const limit = `${budget.sign} ${budget.limit}${budget.unit}`
+    // A screen still to come is no failure; its figure waits for it.
+    if (figure?.absent) return { name: budget.name, measured: `absent: ${figure.absent}`, limit, ok: true }
+    if (figure?.failed) return { name: budget.name, measured: `failed: ${figure.failed}`, limit, ok: false }
+    const value = valueOf(budget, figure)
     const known = value !== undefined && Number.isFinite(value)
     return {
       name: budget.name,
       measured: known ? `${value.toFixed(budget.decimals)}${budget.unit}` : 'not measured',
-      limit: `${budget.sign} ${budget.limit}${budget.unit}`,
+      limit,
       ok: known && budget.holds(value, budget.limit),
     }
   })

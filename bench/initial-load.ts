@@ -1,10 +1,16 @@
 import type { BuildMap } from './build'
 import type { Fetched, Transfer } from './cold-start'
 
-/** What the home tab may load up front: the framework, the control kit and the store. */
-const corePackages = /^(vue|@vue\/.+|vant(\/.+)?|@vant\/.+|pinia|mitt)$/
-/** Libraries that only some screens need, whatever their size. */
-const knownHeavy = /^(uplot|chart\.js|echarts|zrender|qrcode|html2canvas|dayjs|lodash(-es)?|axios)$/
+/** What the home tab may load up front: the framework, the control kit, the store, the reply checks. */
+const corePackages = /^(vue|@vue\/.+|vant(\/.+)?|@vant\/(use|popperjs)|pinia|mitt|valibot)$/
+/** Libraries that only some screens need, whatever their size: charts, QR codes, maps, region data, image handling. */
+const knownHeavy =
+  /^(uplot|chart\.js|echarts|zrender|qrcode|jsqr|html2canvas|@vant\/area-data|leaflet|ol|maplibre-gl|mapbox-gl|browser-image-compression|compressorjs|pica|exifr|dayjs|lodash(-es)?|axios)$/
+/** The app's own code that only some screens need: photo shrinking and upload, region picker, charts, posters. */
+const screenOnlySources = /^src\/(common\/photo|components\/(region|chart|poster|share)[^/]*)\//
+/** The reply schemas of the home tab's own calls; any other group's belong to other screens. */
+const homeGroups = /^src\/contract\/groups\/(statsUser|store|userPartner)\.ts$/
+const contractGroup = /^src\/contract\/groups\//
 /** Any other package at least this large (rendered, before minifying) does not belong up front. */
 const heavyBytes = 10_000
 
@@ -40,8 +46,11 @@ export function inspectInitialLoad(requests: Transfer[], build: BuildMap): Initi
     const parts = [...composition].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes)
     const otherPages = parts.filter((part) => part.name.startsWith('src/pages/') && !homeSources.test(part.name)).map((part) => part.name)
     const heavy = parts
-      .filter((part) => !part.name.startsWith('src/') && !corePackages.test(part.name))
-      .filter((part) => knownHeavy.test(part.name) || part.bytes >= heavyBytes)
+      .filter((part) =>
+        part.name.startsWith('src/')
+          ? screenOnlySources.test(part.name) || (contractGroup.test(part.name) && !homeGroups.test(part.name))
+          : !corePackages.test(part.name) && (knownHeavy.test(part.name) || part.bytes >= heavyBytes),
+      )
       .map((part) => part.name)
     for (const page of otherPages) problems.push(`${fileOf(script.path)} carries another screen: ${page}`)
     for (const name of heavy) problems.push(`${fileOf(script.path)} carries a library the home tab does not need: ${name}`)

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
+import { pageSection } from './screens'
 import { homeRoute } from './sign-in'
 import { median } from './stats'
 
@@ -12,7 +13,6 @@ const tabs = [
 const myRoute = '/pages/my/my'
 const aboutRoute = '/pages/about-us/about-us'
 
-const section = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]`)
 
 type Trigger = 'click' | 'popstate'
 
@@ -96,7 +96,8 @@ export interface StackTimes {
   heapAfterAll: number
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
+/** The JavaScript heap in use after a full collection. */
+export async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -112,8 +113,8 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 export async function pushAndPop(page: Page, cdp: CDPSession, cycles: number, timed: number): Promise<StackTimes> {
   await cdp.send('Performance.enable')
   await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
-  await section(page, myRoute).waitFor({ state: 'visible' })
-  const entry = section(page, myRoute).locator('.van-cell', { hasText: '关于我们' })
+  await pageSection(page, myRoute).waitFor({ state: 'visible' })
+  const entry = pageSection(page, myRoute).locator('.van-cell', { hasText: '关于我们' })
   const pushMs: number[] = []
   const popMs: number[] = []
   let heapAfterFirst = 0

@@ -1,9 +1,10 @@
 import type { BudgetResult } from './budgets'
+import type { ScreenChunk } from './chunks'
 import type { Figure, Unit } from './figures'
 import type { ColdStart } from './cold-start'
 import type { InitialLoad } from './initial-load'
 
-const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0 }
+const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0, frames: 0, '×': 2 }
 
 const shown = (value: number, unit: Unit) => (Number.isFinite(value) ? `${value.toFixed(decimals[unit])}` : '—')
 
@@ -24,8 +25,8 @@ export function figuresTable(figures: Figure[]): string {
   const rows = figures.map((figure) => [
     figure.label,
     figure.unit,
-    shown(figure.ours.median, figure.unit),
-    `${shown(figure.ours.min, figure.unit)}–${shown(figure.ours.max, figure.unit)}`,
+    figure.absent ? 'absent' : figure.failed ? 'FAILED' : shown(figure.ours.median, figure.unit),
+    figure.absent || figure.failed ? '' : `${shown(figure.ours.min, figure.unit)}–${shown(figure.ours.max, figure.unit)}`,
     figure.floor ? shown(figure.floor.median, figure.unit) : '',
     figure.ratio !== undefined ? figure.ratio.toFixed(2) : '',
   ])
@@ -66,4 +67,10 @@ export function waterfall(title: string, start: ColdStart): string {
   rows.push(['(home-figures-shown)', '', '', start.figuresShownMs.toFixed(0), ''])
   rows.sort((a, b) => Number(a[3]) - Number(b[3]))
   return `Requests of the ${title}'s first cold start, until its figures showed (ms from navigation start):\n${table(['request', 'kind', 'bytes', 'start', 'end'], rows)}`
+}
+
+/** The largest screen chunks; bench/results.json lists them all. */
+export function screenChunksReport(chunks: ScreenChunk[], shownCount = 8): string {
+  const shown = chunks.slice(0, shownCount).map((chunk) => `${chunk.screen.replace(/^src\/pages\//, '')} ${kB(chunk.compressedBytes)}`)
+  return `Screen chunks, compressed JavaScript (${chunks.length} in all, in bench/results.json): ${shown.join(', ')}`
 }

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import type { Db } from '../sandbox/db'
 import { buildServer } from '../sandbox/server'
 
 /** Small and fixed, so that the emulated network, not the sandbox, sets the pace. */
@@ -9,6 +10,8 @@ export const demoAccount = { username: '13800000001', password: 'Brindlo@2026' }
 
 export interface Served {
   url: string
+  /** The sandbox's database, for figures that need more rows than the demo has. */
+  db: Db
   close(): Promise<void>
 }
 
@@ -17,7 +20,7 @@ export async function serve(distDir: string): Promise<Served> {
   const server: FastifyInstance = await buildServer({ dbFile: ':memory:', distDir, delayMs: serviceDelayMs, devRoutes: true })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
+  return { url: `http://127.0.0.1:${port}`, db: server.db, close: () => server.close() }
 }
 
 /** A session token for the demo partner, straight from the service. */

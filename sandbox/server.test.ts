@@ -130,6 +130,21 @@ describe('serving', () => {
     expect((await fetch(`${sandbox.base}/static/login/missing.png`)).status).toBe(404)
   })
 
+  it('answers a picture with its WebP where the browser takes that format', async () => {
+    const banner = (accept: string) => fetch(`${sandbox.base}/static/index/main.png`, { headers: { accept } })
+    const modern = await banner('image/avif,image/webp,image/apng,*/*;q=0.8')
+    expect(modern.headers.get('content-type')).toBe('image/webp')
+    expect(modern.headers.get('vary')).toMatch(/accept/i)
+    const modernBytes = (await modern.arrayBuffer()).byteLength
+    const plain = await banner('image/png,*/*;q=0.8')
+    expect(plain.headers.get('content-type')).toBe('image/png')
+    expect((await plain.arrayBuffer()).byteLength).toBeGreaterThan(modernBytes * 3)
+    // Without a WebP beside it, the PNG is what there is.
+    const icon = await fetch(`${sandbox.base}/static/index/c01.png`, { headers: { accept: 'image/webp' } })
+    expect(icon.headers.get('content-type')).toBe('image/png')
+    expect((await fetch(`${sandbox.base}/static/%2e%2e/server.ts`, { headers: { accept: 'image/webp' } })).status).not.toBe(200)
+  })
+
   it('offers the configured version to the upgrade check', async () => {
     const manifest = await (await fetch(`${sandbox.base}/merchant/app/version.json`)).json()
     expect(manifest).toMatchObject({ version: '0.6.1', code: 61 })

@@ -17,6 +17,25 @@ export interface StaticOptions {
 export const demoPhotoPrefix = 'demo/'
 const photoFile = /\.(jpg|png)$/
 
+const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/.test(accept ?? '')
+
+/**
+ * The shipped pictures at /static/. A PNG with a WebP beside it is answered with the WebP when the
+ * browser takes that format: the same address, a fraction of the bytes.
+ */
+async function pictures(app: FastifyInstance, picturesDir: string): Promise<void> {
+  const root = path.resolve(picturesDir)
+  await app.register(fastifyStatic, { root, serve: false, decorateReply: true, cacheControl: false })
+  app.get('/static/*', (request, reply) => {
+    const wanted = (request.params as { '*': string })['*']
+    const webp = wanted.replace(/\.png$/, '.webp')
+    const inside = path.resolve(root, webp).startsWith(root + path.sep)
+    const asWebp = webp !== wanted && inside && takesWebp(request.headers.accept) && existsSync(path.join(root, webp))
+    reply.header('cache-control', oneDay).header('vary', 'accept')
+    return reply.sendFile(asWebp ? webp : wanted)
+  })
+}
+
 /** The built app at /, the shipped pictures at /static/, uploaded images at /merchant/images/. */
 export async function staticFiles(app: FastifyInstance, options: StaticOptions): Promise<void> {
   const { distDir, picturesDir, imagesDir, demoPhotoDirs } = options
@@ -35,13 +54,7 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
       },
     })
   }
-  await app.register(fastifyStatic, {
-    root: picturesDir,
-    prefix: '/static/',
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (res) => res.setHeader('cache-control', oneDay),
-  })
+  await pictures(app, picturesDir)
   if (demoPhotoDirs?.length) {
     await app.register(fastifyStatic, {
       root: demoPhotoDirs,

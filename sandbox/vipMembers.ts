@@ -3,8 +3,11 @@
 import { timeText } from './days.ts'
 import type { Db } from './db.ts'
 import { RefusalError } from './envelope.ts'
+import { ceilingOf } from './partnerRecords.ts'
 import { teamOwnerOf } from './team.ts'
 import { requirePermission } from './users.ts'
+
+const distributorRole = 4
 
 export const listMembers = 'user:list'
 export const createMembers = 'user:create'
@@ -15,11 +18,8 @@ export function memberOwner(db: Db, userId: number, code: string): number {
   return teamOwnerOf(db, userId)
 }
 
-/** The highest commission ratio, in hundredths of a percent, the partner may give a member; 0 when none is set. */
-export function memberCeilingBp(db: Db, partnerId: number): number {
-  const row = db.prepare('SELECT ratio_bp FROM member_ratio_ceilings WHERE user_id = ?').get(partnerId) as { ratio_bp: number } | undefined
-  return row?.ratio_bp ?? 0
-}
+/** The highest commission ratio, in hundredths of a percent, the partner may give a member: its ceiling for the distributor role. */
+export const memberCeilingBp = (db: Db, partnerId: number): number => ceilingOf(db, partnerId, distributorRole)
 
 export type BindingRow = {
   id: number

@@ -1,53 +1,15 @@
-import { createApp, nextTick } from 'vue'
-import { createPinia } from 'pinia'
-import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
-import { Navigator } from '@/common/navigation/navigator'
-import { servicesKey } from '@/common/navigation/use-screen'
-import { filters } from '@/common/utils/filters'
-import { config } from '@/config'
-import { entryRoute, pageRegistry } from '@/pages'
-import { createWebPlatform } from '@/platform/web'
-import { createAppServices } from '@/services'
-import { secureKeys } from '@/store/cashkey'
-import App from './App.vue'
+// Start-up begins in this small file: while the app's code is still on its way (index.html
+// preloads it), the secure store opens and the home tab's figures are asked for.
+import { askHomeFiguresEarly } from '@/pages/index/early-figures'
+import { consoleLogger } from '@/platform/web/logger'
+import { openSecureStore } from '@/platform/web/secure-store'
+import { createWebStorage } from '@/platform/web/storage'
 
-const place = 'main.ts'
+const logger = consoleLogger
+const secure = openSecureStore(logger)
 
-async function start() {
-  // 1. The secure store opens before the session store reads from it.
-  const platform = await createWebPlatform(secureKeys)
-  const navigator = new Navigator({
-    registry: pageRegistry,
-    homeRoute: config.route.home,
-    logger: platform.logger,
-    mount: (page) => page.mounted,
-    drawn: () => nextTick(),
-  })
-  const pinia = createPinia()
-  const services = createAppServices(platform, pinia, navigator)
+void secure
+  .then((store) => askHomeFiguresEarly({ storage: createWebStorage(logger), secure: store, logger }, location.hash))
+  .catch(() => logger.log('early figures not asked', 'main.ts'))
 
-  // 2. Shared services and filters for every screen.
-  const app = createApp(App, { navigator })
-  app.use(pinia)
-  app.provide(servicesKey, services)
-  app.config.globalProperties.$filters = filters
-
-  // 3. Mount and launch.
-  app.mount('#app')
-  platform.logger.log('App Launch', place)
-  platform.upgrade.check().catch(() => undefined)
-  document.addEventListener('visibilitychange', () =>
-    platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
-  )
-
-  // 4. The entry page, or the page the address names after a reload or in a link.
-  const opened = routeFromAddress(location.hash, (route) => pageRegistry.has(route)) ?? entryRoute
-  await navigator.restore(opened)
-  bindBrowserHistory(navigator)
-  document.getElementById('start-screen')?.remove()
-  if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
-    window.navigator.serviceWorker.register('./sw.js').catch(() => platform.logger.log('offline shell not installed', place))
-  }
-}
-
-void start()
+void import('./start-app').then(({ startApp }) => startApp(secure))

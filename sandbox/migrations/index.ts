@@ -4,6 +4,7 @@ import { couponActivities } from './couponActivities.ts'
 import { earnings } from './earnings.ts'
 import { foundation } from './foundation.ts'
 import { merchantRecords } from './002-merchant-records.ts'
+import { partnersAndDistributors } from './partnersAndDistributors.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
 import { vipMembers } from './vipMembers.ts'
@@ -16,5 +17,6 @@ export const migrations: Migration[] = [
   rolesAndStaff,
   earnings,
   merchantRecords,
+  partnersAndDistributors,
   vipMembers,
 ]

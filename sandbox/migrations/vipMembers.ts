@@ -24,18 +24,11 @@ export const vipMembers: Migration = {
     created_at INTEGER NOT NULL
   );
   CREATE INDEX member_bindings_by_partner ON member_bindings(partner_user_id, created_at);
-  CREATE TABLE member_ratio_ceilings (
-    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-    ratio_bp INTEGER NOT NULL
-  );
   `,
   seed: seedVipMembers,
 }
 
 type DemoMember = [name: string, mobile: string, bank: string, card: string, ratioBp: number, couponBp: number | null, status: number, commissionCents: number, users: number, daysAgo: number]
-
-/** The highest ratio, in hundredths of a percent, each demo partner may give a member. */
-const ceilings: Record<string, number> = { '13800000001': 700, '13800000002': 1000, '13800000003': 500 }
 
 const demoMembers: Record<string, DemoMember[]> = {
   '13800000001': [
@@ -73,7 +66,6 @@ const dayMs = 86_400_000
 function seedVipMembers(db: Db, { now }: SeedContext): void {
   const partnerOf = db.prepare('SELECT id FROM users WHERE username = ?')
   const bankOf = db.prepare('SELECT id FROM banks WHERE bank_name = ?')
-  const setCeiling = db.prepare('INSERT INTO member_ratio_ceilings (user_id, ratio_bp) VALUES (?, ?)')
   // Members sign in elsewhere; without a password of their own here they cannot log in to this app.
   const insertUser = db.prepare(
     "INSERT INTO users (username, password_hash, name, mobile, parent_user_id, created_at) VALUES (?, '', ?, ?, ?, ?)",
@@ -86,7 +78,6 @@ function seedVipMembers(db: Db, { now }: SeedContext): void {
   for (const [username, members] of Object.entries(demoMembers)) {
     const partner = partnerOf.get(username) as { id: number } | undefined
     if (!partner) continue
-    setCeiling.run(partner.id, ceilings[username])
     for (const [name, mobile, bank, card, ratioBp, couponBp, status, commissionCents, users, daysAgo] of members) {
       const joined = now.getTime() - daysAgo * dayMs - (mobile.charCodeAt(10) % 9) * 3_600_000
       const userId = Number(insertUser.run(mobile, name, mobile, partner.id, joined).lastInsertRowid)

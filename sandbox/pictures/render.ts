@@ -1,6 +1,6 @@
 // Renders the SVG sources beside this file to the PNGs the app and the sandbox serve.
 // Run once after changing a source: node --import tsx sandbox/pictures/render.ts
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -14,9 +14,11 @@ interface Job {
   target: string
   /** Output pixels per SVG unit. */
   scale: number
+  /** Also a WebP beside the PNG, which the sandbox serves to browsers that take it. */
+  webp?: boolean
 }
 
-function folderJobs(sourceFolder: string, targetFolder: string, scale = 2): Job[] {
+function folderJobs(sourceFolder: string, targetFolder: string, { scale = 2, webp = false } = {}): Job[] {
   const from = path.join(picturesDir, sourceFolder)
   return readdirSync(from, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.svg'))
@@ -24,6 +26,7 @@ function folderJobs(sourceFolder: string, targetFolder: string, scale = 2): Job[
       source: path.join(from, file),
       target: path.join(repoDir, targetFolder, file.replace(/\.svg$/, '.png')),
       scale,
+      webp,
     }))
 }
 
@@ -32,11 +35,13 @@ const logo = path.join(picturesDir, 'app/logo.svg')
 // camera pictures: neither needs a second pixel per unit.
 const atOwnSize = (job: Job): Job => (job.target.endsWith(`${path.sep}storeShare.png`) ? { ...job, scale: 1 } : job)
 const jobs: Job[] = [
-  ...folderJobs('static', 'sandbox/static').map(atOwnSize),
-  ...folderJobs('store-photos', 'sandbox/store-photos', 1),
+  ...folderJobs('static', 'sandbox/static', { webp: true }).map(atOwnSize),
+  ...folderJobs('store-photos', 'sandbox/store-photos', { scale: 1 }),
   ...folderJobs('app/tabbar', 'src/static/image/tabbar'),
   { source: logo, target: path.join(repoDir, 'src/static/image/logo.png'), scale: 2 },
-  // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square.
+  // The install icons are fixed pixel sizes; the logo is drawn on a 120-unit square. The page's own
+  // icon is small: a browser fetches it during start-up, beside the app's code.
+  { source: logo, target: path.join(repoDir, 'public/icons/icon-32.png'), scale: 32 / 120 },
   { source: logo, target: path.join(repoDir, 'public/icons/icon-192.png'), scale: 192 / 120 },
   { source: logo, target: path.join(repoDir, 'public/icons/icon-512.png'), scale: 512 / 120 },
 ]
@@ -47,6 +52,14 @@ function svgSize(svg: string, file: string): { width: number; height: number } {
   const height = Number(/\bheight="([\d.]+)"/.exec(root)?.[1])
   if (!width || !height) throw new Error(`${file}: the <svg> element needs width and height`)
   return { width, height }
+}
+
+/** Keeps a WebP only where it saves a good part of the PNG's bytes. */
+function writeWebp(webp: Buffer, pngBytes: number, pngTarget: string): void {
+  const target = pngTarget.replace(/\.png$/, '.webp')
+  if (webp.length > pngBytes * 0.8) return rmSync(target, { force: true })
+  writeFileSync(target, webp)
+  console.log(path.relative(repoDir, target))
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true })
@@ -60,9 +73,11 @@ try {
     mkdirSync(path.dirname(job.target), { recursive: true })
     const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
     // A palette PNG is a quarter of the size for these flat drawings: phones pay for every byte.
-    await sharp(shot).png({ palette: true, quality: 90, effort: 10, dither: 1 }).toFile(job.target)
+    const png = await sharp(shot).png({ palette: true, quality: 90, effort: 10, dither: 1 }).toBuffer()
+    writeFileSync(job.target, png)
     await page.close()
     console.log(path.relative(repoDir, job.target))
+    if (job.webp) writeWebp(await sharp(shot).webp({ quality: 82, effort: 6 }).toBuffer(), png.length, job.target)
   }
 } finally {
   await browser.close()

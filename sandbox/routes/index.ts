@@ -1,4 +1,5 @@
 import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import { accountCheckEndpoints } from './accountCheck.ts'
 import { activityEndpoints } from './activity.ts'
 import { activityAuthorizationEndpoints } from './activityAuthorization.ts'
 import { activityConfigEndpoints } from './activityConfig.ts'
@@ -12,35 +13,40 @@ import { merchantEndpoints } from './merchant.ts'
 import { statsStoreDetailEndpoints } from './statsStoreDetail.ts'
 import { statsUserEndpoints } from './statsUser.ts'
 import { storeEndpoints } from './store.ts'
+import { partnerOnboardingEndpoints } from './partnerOnboarding.ts'
 import { permissionEndpoints } from './permission.ts'
 import { permissionRoleEndpoints } from './permissionRole.ts'
+import { regionPartnerEndpoints } from './regionPartner.ts'
+import { regionUserPartnerEndpoints } from './regionUserPartner.ts'
 import { roleEndpoints } from './role.ts'
 import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
 import { userBindingBankEndpoints } from './userBindingBank.ts'
-import { userMemberEndpoints } from './userMember.ts'
+import { userOpinionEndpoints } from './userOpinion.ts'
+import { userPartnerEndpoints } from './userPartner.ts'
+import { userPartnerCardEndpoints } from './userPartnerCards.ts'
+import { userRefererEndpoints } from './userReferer.ts'
 import { userRefererMemberEndpoints } from './userRefererMember.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
 import { userWalletEndpoints } from './userWallet.ts'
-import { userOpinionEndpoints } from './userOpinion.ts'
-import { userPartnerEndpoints } from './userPartner.ts'
-import { userPartnerCardEndpoints } from './userPartnerCards.ts'
 import { userWithdrawEndpoints } from './userWithdraw.ts'
 import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
-  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints, ...userMemberEndpoints },
+  user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints, ...accountCheckEndpoints },
   userBindingBank: userBindingBankEndpoints,
-  userReferer: userRefererMemberEndpoints,
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
   userRole: userRoleEndpoints,
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
-  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints },
+  userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints, ...partnerOnboardingEndpoints },
+  userReferer: { ...userRefererEndpoints, ...userRefererMemberEndpoints },
+  regionPartner: regionPartnerEndpoints,
+  regionUserPartner: regionUserPartnerEndpoints,
   userOpinion: userOpinionEndpoints,
   activity: activityEndpoints,
   activityAuthorization: activityAuthorizationEndpoints,

@@ -1,18 +1,9 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { RefusalError, fail, idField, numberField, ok } from '../envelope.ts'
-import { teamOwnerOf } from '../team.ts'
-import { fractionOfBp, listMembers, memberCeilingBp, memberOwner, ownBinding } from '../vipMembers.ts'
+import { RefusalError, idField, numberField, ok } from '../envelope.ts'
+import { listMembers, memberOwner, ownBinding } from '../vipMembers.ts'
 
-const distributorRole = 4
-
-/** The members' ratios in the userReferer group. */
+/** A member's coupon commission ratio, in the userReferer group. */
 export const userRefererMemberEndpoints = endpointGroup('userReferer', {
-  /** The largest ratio a new member (asked as `roleId` 4) may get from the partner, a fraction. */
-  getProfitRatioByPartner: loginEndpoint(({ db, userId, fields }) => {
-    if (Number(fields.roleId) !== distributorRole) return fail('参数roleId格式不正确')
-    return ok({ profitRatio: fractionOfBp(memberCeilingBp(db, teamOwnerOf(db, userId))) })
-  }),
-
   updateUserVipCommissionRate: loginEndpoint(({ db, userId, fields }) => {
     const owner = memberOwner(db, userId, listMembers)
     const member = ownBinding(db, owner, idField(fields, 'id', '会员不存在'))

@@ -67,6 +67,23 @@ export const samples: Sample[] = [
       nickName: people.chen.name,
     },
   },
+  {
+    // Its address begins with the city, as licences of many cities do, so a region follows from it.
+    id: 'licence-yongcheng',
+    file: 'licence-yongcheng.jpg',
+    type: 3,
+    kind: '有限责任公司(自然人投资或控股)',
+    capital: '壹佰万元整',
+    scope: '网络技术服务；软件开发；广告设计、代理；日用百货销售。',
+    fields: {
+      businessName: '宁波甬城网络科技有限公司',
+      businessLicense: '91330212MA2KQ8X3NT',
+      address: '宁波市鄞州区天童南路588号1301室',
+      staData: '2020-09-09',
+      endData: '2040-09-08',
+      nickName: people.chen.name,
+    },
+  },
   { id: 'bank-icbc', file: 'bank-card-icbc.jpg', type: 13, fields: { bankName: '中国工商银行', bankCardNumber: '6222021203005678346' } },
   { id: 'bank-cmb', file: 'bank-card-cmb.jpg', type: 13, fields: { bankName: '招商银行', bankCardNumber: '6225880312167928' } },
   { id: 'shop-front', file: 'shop-front.jpg', type: 0, drawing: 'shop' },

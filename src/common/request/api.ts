@@ -7,6 +7,7 @@ import type { EndpointKey, Envelope, ReplyOf, RequestOf } from '@/contract'
 import { lookupEndpoint } from '@/contract/catalogue'
 import { replyCheckFor } from './reply-check'
 import type { ReplyCheck } from '@/contract/check'
+import { serviceBase, serviceHeaders } from './headers'
 import { Request } from './Request'
 import { endSession } from './session-end'
 
@@ -75,12 +76,8 @@ export function createApi(deps: ApiDeps): Api {
     const client = new Request(
       { http: platform.http, logger: platform.logger, secure: platform.secure, feedback: platform.feedback, toast },
       {
-        baseUrl: `${deps.configPath.baseURL}/api/`,
-        header: {
-          'content-type': 'application/json',
-          Authorization: token ? `Bearer ${token}` : '',
-          platform: String(platform.storage.get('platform') ?? ''),
-        },
+        baseUrl: serviceBase(deps.configPath),
+        header: serviceHeaders(token, platform.storage.get('platform')),
         method: 'GET',
         dataType: 'json',
         sslVerify: true,

@@ -4,6 +4,13 @@ export function formatBankCardNum(cardNo: string | null | undefined): string {
   return `${cardNo.slice(0, 4)} ${cardNo.slice(4, 8)} **** ${cardNo.slice(12)}`
 }
 
+/** A login name with its middle hidden: the first three characters, "****", then those from the eighth on. */
+export function maskAccount(text: string | null | undefined): string {
+  if (!text) return text ?? ''
+  const characters = [...text]
+  return `${characters.slice(0, 3).join('')}****${characters.slice(7).join('')}`
+}
+
 const pad = (value: number) => String(value).padStart(2, '0')
 
 // The service writes local times as "2026-03-05" or "2026-03-05 14:20:00". Read by hand: a bare

@@ -27,6 +27,23 @@ export interface LoginRequest {
   [field: string]: unknown
 }
 
+/** What the account check says of a mobile number: a code (2, 1, 0) or an account with neither role. */
+export const accountCheck = v.union([
+  v.number(),
+  v.looseObject({ name: optionalText, address: optionalText, hasPwd: v.nullish(v.boolean()) }),
+])
+
+/** The account check of the sub-partner wizards: `roleId` the role to give, `otherRoleId` the one that may be taken over. */
+export interface AccountCheckRequest {
+  roleId: number
+  mobile: string
+  otherRoleId: number
+}
+
+const onboardingShapes = {
+  checkUsernameAndRole: endpoint<AccountCheckRequest | MemberRecord>()(accountCheck),
+}
+
 /** A staff account of the partner. */
 export const staffRecord = v.looseObject({ id: v.number(), name: optionalText, username: v.string() })
 /** A merchant account below the partner, to hand coupons to. */
@@ -38,6 +55,7 @@ export const merchantAccount = v.looseObject({
 })
 
 export const shapes = {
+  ...onboardingShapes,
   doLoginByPartner: endpoint<LoginRequest>()(v.nullish(userRecord)),
   // The my page keeps its stored record on anything but a real record, so any data may come.
   queryByUserId: endpoint()(v.unknown()),
@@ -50,8 +68,6 @@ export const shapes = {
   insertUserStaff: endpoint<{ name: string; username: string; password: string; checkboxRole: number[] }>()(v.unknown()),
   getUserStaffEdit: endpoint<{ id: string | number }>()(v.nullish(staffRecord)),
   findUserListByKeywordList: endpoint<{ pageNum: number; keyword: string }>()(paged(merchantAccount)),
-  /** For a member record (`roleId` 6): 0 no account, 2 already a member, any other an account without the member role. */
-  checkUsernameAndRole: endpoint<MemberRecord>()(v.number()),
   /** The withdrawable balance and the settlement card chosen last. */
   getUserInfo: endpoint()(
     v.nullish(v.looseObject({ availableBalance: v.nullish(v.union([v.number(), v.string()])), lastPartnerBank: v.nullish(v.union([v.number(), v.string()])) })),

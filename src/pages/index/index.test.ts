@@ -110,13 +110,14 @@ describe('figures', () => {
     expect(opened.nav.last?.op).toBe('stopPullDownRefresh')
   })
 
-  it('a transport failure changes nothing on the screen', async () => {
+  it('a transport failure changes nothing on the screen, and counts as answered', async () => {
     const testApp = partner(allCodes)
     testApp.platform.http.on(paths.earnings, { fail: 'offline' })
     const { screen, platform } = open(testApp)
     await flush()
     expect(amounts(screen)).toEqual(['0.00', '0.00', '0.00'])
     expect(platform.feedback.titles).toEqual(['请求异常'])
+    expect(screen.state).toMatchObject({ figuresApplied: 0, figuresAnswered: 1 })
   })
 })
 

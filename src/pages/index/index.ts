@@ -1,7 +1,7 @@
 import type { RouteUrl } from '@/pages'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
-import type { EndpointKey } from '@/contract'
+import { statsTabs } from './stats-tabs'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -9,28 +9,6 @@ export interface StatsRecord {
   yesterdayMoney?: unknown
   monthMoney?: unknown
 }
-
-export interface StatsTab {
-  text: string
-  endpoint: EndpointKey
-  /** Shown only with this code; the earnings tab is always there. */
-  code?: string
-  labels: { today: string; yesterday: string; month: string }
-}
-
-export const statsTabs: readonly StatsTab[] = [
-  {
-    text: '收益统计',
-    endpoint: 'statsUser.queryByIndexZeroUserId',
-    labels: { today: '今日收益(元)', yesterday: '昨日收益(元)', month: '本月收益(元)' },
-  },
-  {
-    text: '交易统计',
-    endpoint: 'statsUser.queryByIndexOneUserId',
-    code: 'trans:stats',
-    labels: { today: '今日交易(元)', yesterday: '昨日交易(元)', month: '本月交易(元)' },
-  },
-]
 
 export interface HomeEntry {
   text: string
@@ -82,6 +60,8 @@ export function homeScreen(app: AppServices) {
     entries: [] as HomeEntry[],
     /** How many service replies have replaced the figures. */
     figuresApplied: 0,
+    /** How many figures calls have been answered, whatever the answer. */
+    figuresAnswered: 0,
   })
 
   const figures = computed(() => {
@@ -110,6 +90,7 @@ export function homeScreen(app: AppServices) {
   async function loadFigures() {
     const asked = state.tab
     const reply = await api(statsTabs[asked].endpoint)
+    state.figuresAnswered++
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.

@@ -1,6 +1,7 @@
+import { maskAccount } from '@/common/utils/filters'
 import { describe, expect, it } from 'vitest'
 import { storeDetailOf } from './store-fixtures'
-import { maskAccount, photoGroups, previewUrls, referrerText } from './store-detail'
+import { photoGroups, previewUrls, referrerText } from './store-detail'
 import { qualificationGroups } from './merchat-detailed/merchat-detailed'
 
 describe('masking', () => {

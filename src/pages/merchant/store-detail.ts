@@ -8,13 +8,6 @@ import type { AppServices } from '@/services'
 
 export type { StoreDetail }
 
-/** The first three characters, four asterisks, then the characters from the eighth on. */
-export function maskAccount(text: string | null | undefined): string {
-  if (!text) return ''
-  const characters = [...text]
-  return `${characters.slice(0, 3).join('')}****${characters.slice(7).join('')}`
-}
-
 /** "推荐人": the name (or the nickname) and the mobile in brackets; null when no referrer field is set. */
 export function referrerText(detail: StoreDetail): string | null {
   const { storeReferrerUserName, storeReferrerMobile, storeReferrerName, storeReferrerNickName } = detail

@@ -3,13 +3,12 @@ import type { Feedback } from '../types'
 type ToastView = typeof import('./toast-view')
 
 /**
- * Toasts through the control kit, whose code is fetched after start-up rather than with it:
- * a cold start shows the home figures before anything is toasted. Calls keep their order.
+ * Toasts through the control kit, whose code is fetched on the first toast rather than with the
+ * app (start-up fetches it once the home figures are answered): calls keep their order.
  */
-export function createWebFeedback(prefetchAfterMs = 1500): Feedback {
+export function createWebFeedback(): Feedback {
   let view: Promise<ToastView> | null = null
   const load = () => (view ??= import('./toast-view'))
-  setTimeout(load, prefetchAfterMs)
 
   let loadingShows = false
   return {

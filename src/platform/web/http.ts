@@ -1,5 +1,5 @@
 import { addQueryString } from '@/common/request/query-string'
-import type { HttpClient, HttpFailure, HttpResponse } from '../types'
+import type { HttpClient, HttpFailure, HttpRequest, HttpResponse } from '../types'
 import { fileOf } from './local-files'
 
 function failure(errMsg: string): HttpFailure {
@@ -25,30 +25,57 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + addQueryString(data as Record<string, unknown>)
 }
 
-export const webHttp: HttpClient = {
-  async request({ url, method, headers, data, timeoutMs }) {
-    const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), timeoutMs)
-    try {
-      const isGet = method === 'GET'
-      const reply = await fetch(isGet ? withQuery(url, data) : url, {
-        method,
-        headers,
-        body: isGet ? undefined : JSON.stringify(data ?? {}),
-        signal: abort.signal,
-        credentials: 'omit',
-      })
-      const response: HttpResponse = {
-        statusCode: reply.status,
-        data: parseBody(await reply.text()),
-        headers: headerRecord(reply.headers),
-      }
-      return response
-    } catch (error) {
-      throw failure(abort.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message}`)
-    } finally {
-      clearTimeout(timer)
+async function send({ url, method, headers, data, timeoutMs }: HttpRequest): Promise<HttpResponse> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    const isGet = method === 'GET'
+    const reply = await fetch(isGet ? withQuery(url, data) : url, {
+      method,
+      headers,
+      body: isGet ? undefined : JSON.stringify(data ?? {}),
+      signal: abort.signal,
+      credentials: 'omit',
+    })
+    const response: HttpResponse = {
+      statusCode: reply.status,
+      data: parseBody(await reply.text()),
+      headers: headerRecord(reply.headers),
     }
+    return response
+  } catch (error) {
+    throw failure(abort.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Replies asked for before the app was up, by what was asked. */
+const early = new Map<string, Promise<HttpResponse>>()
+const signature = ({ url, method, headers, data }: HttpRequest) =>
+  JSON.stringify([method, url, Object.entries(headers).sort(), data ?? {}])
+
+/**
+ * Sends a request while the app's code is still loading. The first identical request the app
+ * makes is answered with its reply instead of going out again; one nobody asks for within
+ * `keepMs` is dropped, so a late caller never gets a stale answer.
+ */
+export function sendEarly(request: HttpRequest, keepMs = 10_000): void {
+  const key = signature(request)
+  const reply = send(request)
+  // A failure nobody claims is not an error of the page.
+  reply.catch(() => undefined)
+  early.set(key, reply)
+  setTimeout(() => early.get(key) === reply && early.delete(key), keepMs)
+}
+
+export const webHttp: HttpClient = {
+  request(request) {
+    const key = signature(request)
+    const sent = early.get(key)
+    if (!sent) return send(request)
+    early.delete(key)
+    return sent
   },
 
   upload({ url, filePath, name, headers, formData, timeoutMs, onProgress }) {

@@ -1,5 +1,5 @@
 import { configPath } from '@/config'
-import type { Platform } from '../types'
+import type { KeyValueStore, Platform } from '../types'
 import { webClipboard } from './clipboard'
 import { createEventChannel } from './events'
 import { createWebFeedback } from './feedback'
@@ -16,10 +16,13 @@ import { createWebUpgrade } from './upgrade'
 import { webResourceCache } from './web-cache'
 
 /** The browser's platform; the secure store is opened first so reads can stay synchronous. */
-export async function createWebPlatform(secureKeys: readonly string[]): Promise<Platform> {
+export async function createWebPlatform(
+  secureKeys: readonly string[],
+  opening: Promise<KeyValueStore> = openSecureStore(consoleLogger),
+): Promise<Platform> {
   const logger = consoleLogger
   const storage = createWebStorage(logger)
-  const secure = await openSecureStore(logger)
+  const secure = await opening
   // A credential must never sit in plain storage, whatever wrote it there.
   for (const key of secureKeys) storage.remove(key)
   return {

@@ -1,8 +1,9 @@
+import { maskAccount } from '@/common/utils/filters'
 import { computed, ref } from 'vue'
 import { date } from '@/common/utils/filters'
 import type { AppServices } from '@/services'
 import {
-  addressText, maskAccount, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
+  addressText, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
   type DetailLine, type PhotoGroupSpec, type StoreDetail,
 } from '../store-detail'
 import { useTradeStats } from './trade'

@@ -1,3 +1,4 @@
+import { maskAccount } from '@/common/utils/filters'
 import { computed, reactive } from 'vue'
 import { useSubmit } from '@/common/submit/submit-step'
 import { date } from '@/common/utils/filters'
@@ -5,7 +6,7 @@ import { createPopups } from '@/common/utils/popups'
 import { storeStatusEnum } from '@/contract/store-status'
 import type { AppServices } from '@/services'
 import {
-  addressText, maskAccount, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
+  addressText, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
   type DetailLine, type PhotoGroupSpec, type StoreDetail,
 } from '../../store-detail'
 

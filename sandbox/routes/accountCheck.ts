@@ -1,0 +1,30 @@
+// The account check of the sub-partner and member wizards, in the user group.
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { fail, mobileField, ok, type Envelope } from '../envelope.ts'
+import type { ReplyOf } from '../../src/contract/index.ts'
+import { vipMemberRole } from '../memberRecord.ts'
+import { findUserByUsername, rolesOf } from '../users.ts'
+import { createMembers, memberAccountCheck, memberOwner } from '../vipMembers.ts'
+
+export const accountCheckEndpoints = endpointGroup('user', {
+  /**
+   * 2: already holds `roleId`; 1: holds `otherRoleId`; 0: no account; else the account's name, address and whether it has a password.
+   * For a member record (`roleId` 6): 0 no account, 2 already a member, 1 an account without the member role.
+   */
+  checkUsernameAndRole: loginEndpoint(({ db, userId, fields }): Envelope<ReplyOf<'user.checkUsernameAndRole'>> => {
+    const roleId = Number(fields.roleId)
+    if (roleId === vipMemberRole) {
+      memberOwner(db, userId, createMembers)
+      return ok(memberAccountCheck(db, mobileField(fields, 'mobile')))
+    }
+    const otherRoleId = Number((fields as { otherRoleId?: unknown }).otherRoleId)
+    if (![3, 4].includes(roleId) || ![3, 4].includes(otherRoleId)) return fail('参数roleId格式不正确')
+    const user = findUserByUsername(db, mobileField(fields, 'mobile'))
+    if (!user) return ok(0)
+    const roles = rolesOf(db, user.id).map((role) => role.roleId)
+    if (roles.includes(roleId)) return ok(2)
+    if (roles.includes(otherRoleId)) return ok(1)
+    const address = (db.prepare('SELECT address FROM partner_records WHERE user_id = ? LIMIT 1').get(user.id) as { address: string } | undefined)?.address
+    return ok({ name: user.name, address: address ?? '', hasPwd: user.password_hash !== '' })
+  }),
+})

@@ -1,0 +1,68 @@
+// The sub-partner endpoints of the userPartner group: the partner and distributor lists, a
+// record's detail, the record an existing account brings along, and signing one up.
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { fail, mobileField, ok, textField } from '../envelope.ts'
+import { timeText } from '../days.ts'
+import { isBelow, partnerTypeOfRole, recordById, recordOfUser, recordReply } from '../partnerRecords.ts'
+import { findUserByUsername } from '../users.ts'
+import { addSubPartner } from './subPartnerSignUp.ts'
+
+const pageSize = 10
+
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
+
+function positiveInteger(value: unknown, fallback: number): number {
+  const number = Number(value)
+  return Number.isInteger(number) && number > 0 ? number : fallback
+}
+
+export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
+  findByVagueUserPartner: loginEndpoint(({ db, userId, fields }) => {
+    const partnerType = Number(fields.partnerType) === 2 ? 2 : 1
+    const query = textField(fields, 'queryConditions', { max: 32, tooLong: '搜索内容过长' })
+    const pageNum = positiveInteger(fields.pageNum, 1)
+    const where = `u.parent_user_id = ? AND r.partner_type = ?${query ? " AND (r.name LIKE ? ESCAPE '\\' OR r.full_name LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\')" : ''}`
+    const params: unknown[] = [userId, partnerType, ...(query ? [likePattern(query), likePattern(query), likePattern(query)] : [])]
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM partner_records r JOIN users u ON u.id = r.user_id WHERE ${where}`)
+      .get(...params) as { total: number }
+    const rows = db.prepare(
+      `SELECT r.id, r.name, r.status, r.created_at, r.user_id,
+         (SELECT COUNT(*) FROM users s JOIN user_roles sr ON sr.user_id = s.id AND sr.role_id = 3 WHERE s.parent_user_id = r.user_id) AS sub_partners,
+         (SELECT COUNT(*) FROM stores st WHERE st.parent_user_id = r.user_id) AS sub_merchants,
+         (SELECT COUNT(*) FROM users m JOIN user_roles mr ON mr.user_id = m.id AND mr.role_id = 6 WHERE m.parent_user_id = r.user_id) AS members
+       FROM partner_records r JOIN users u ON u.id = r.user_id WHERE ${where}
+       ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, pageSize, (pageNum - 1) * pageSize) as {
+      id: number; name: string; status: number; created_at: number; sub_partners: number; sub_merchants: number; members: number
+    }[]
+    const list = rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      status: row.status,
+      createTime: timeText(row.created_at),
+      ...(partnerType === 1 ? { subPartners: row.sub_partners, subMerchants: row.sub_merchants } : { numberOfMembers: row.members }),
+    }))
+    return ok({ list, pageNum, pages: Math.max(1, Math.ceil(total / pageSize)), total })
+  }),
+
+  getPartnerDetailed: loginEndpoint(({ db, userId, fields }) => {
+    const record = recordById(db, positiveInteger(fields.id, 0))
+    // The platform's own record and those of other trees are not for this partner to read.
+    if (!record || record.user_id === null || !isBelow(db, userId, record.user_id)) return fail('未找到该代理')
+    return ok(recordReply(db, record))
+  }),
+
+  getUserPartnerUsername: loginEndpoint(({ db, userId, fields }) => {
+    const mobile = mobileField(fields, 'mobile')
+    const roleId = Number(fields.roleId) === 3 ? 3 : 4
+    const user = findUserByUsername(db, mobile)
+    const record = user && isBelow(db, userId, user.id) ? recordOfUser(db, user.id, partnerTypeOfRole(roleId)) : undefined
+    return record ? ok(recordReply(db, record)) : fail(roleId === 4 ? '未找到该分销商的资料' : '未找到该代理商的资料')
+  }),
+
+  addUserPartner: loginEndpoint(({ db, userId, fields }) => {
+    const roleId = Number(fields.roleId)
+    if (roleId !== 3 && roleId !== 4) return fail('参数roleId格式不正确')
+    return addSubPartner(db, userId, roleId, fields)
+  }),
+})

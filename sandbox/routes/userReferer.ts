@@ -1,0 +1,11 @@
+import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { fail, ok } from '../envelope.ts'
+import { ceilingOf } from '../partnerRecords.ts'
+
+export const userRefererEndpoints = endpointGroup('userReferer', {
+  getProfitRatioByPartner: loginEndpoint(({ db, userId, fields }) => {
+    const roleId = Number(fields.roleId)
+    if (roleId !== 3 && roleId !== 4) return fail('参数roleId格式不正确')
+    return ok({ profitRatio: ceilingOf(db, userId, roleId) / 10_000 })
+  }),
+})

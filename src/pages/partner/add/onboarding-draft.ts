@@ -1,0 +1,132 @@
+// The half-filled record of the partner and distributor wizards: one field set for both, under
+// each wizard's own per-user key. Every screen reads it when shown and writes it when left.
+import { ref } from 'vue'
+import { wizardDrafts } from '@/common/draft/draft-store'
+import type { AppServices } from '@/services'
+import type { SubPartnerKind } from '../sub-partner-kinds'
+
+/** Legal forms: limited company, individual business, private person. */
+export type TypeCode = '01' | '02' | '03'
+
+export const typeOptions: readonly { code: TypeCode; label: string }[] = [
+  { code: '03', label: '有限公司' },
+  { code: '02', label: '个体户' },
+  { code: '01', label: '个人' },
+]
+
+export const noRegionText = '请选择地区'
+
+export interface OnboardingDraft {
+  partnerType: number
+  roleId: number
+  type: string
+  mobile: string | null
+  password?: string | null
+  passwordDisplay?: boolean
+  confirmWhether?: boolean
+  name: string
+  principalCertNo?: string
+  address: string
+  businessLicense: string
+  fullName: string
+  licensePhoto?: string | null
+  certPhotoA?: string | null
+  certPhotoB?: string | null
+  /** Percent, as typed. */
+  profitRatio: string | number | null
+  bankCard: string
+  cardName: string
+  bankListIndex: number
+  cardUserName: string
+  cardUserNameState: number
+  bankCardPhoto1?: string | null
+  region?: string | null
+  province?: string
+  city?: string
+  district?: string
+  regionType?: number | string
+  regionTypeName?: string
+  regionCodeList?: (number | string)[]
+  timestampStr?: string | number
+  [field: string]: unknown
+}
+
+const carried = {
+  exist: 0,
+  referrer: 0,
+  businessLicense1: '',
+  IdCardPicture: '',
+  regionIndex: [],
+  ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`fileList${i + 1}`, ''])),
+}
+
+const common = {
+  roleId: 0,
+  type: '03',
+  password: '',
+  passwordDisplay: true,
+  confirmWhether: true,
+  name: '',
+  principalCertNo: '',
+  address: '',
+  businessLicense: '',
+  fullName: '',
+  licensePhoto: '',
+  certPhotoA: '',
+  profitRatio: '',
+  bankCard: '',
+  cardName: '',
+  bankListIndex: 0,
+  cardUserName: '',
+  cardUserNameState: 0,
+  bankCardPhoto1: '',
+  province: '',
+  city: '',
+  district: '',
+  ...carried,
+}
+
+/** A new draft of the wizard; both carry their creation time, the partner's pictures go to its folder. */
+export function newDraft(kind: SubPartnerKind, nowMs: number): OnboardingDraft {
+  if (kind === 'partner') {
+    return { ...common, partnerType: 1, mobile: null, region: noRegionText, bankName: '', certPhotoReverse: '', timestampStr: String(nowMs) }
+  }
+  return { ...common, partnerType: 2, mobile: '', region: '', regionType: '', regionTypeName: '', regionCodeList: [], timestampStr: String(nowMs) }
+}
+
+/** The region text cut at blanks into province, city and district; a missing piece is left without a value. */
+export function splitRegion(draft: OnboardingDraft): void {
+  const [province, city, district] = typeof draft.region === 'string' && draft.region ? draft.region.split(' ') : []
+  Object.assign(draft, { province, city, district })
+}
+
+/**
+ * The draft of one wizard screen: `read()` when shown (a screen without one works on a fresh
+ * record), `write()` when left; a failed write is toasted with its error's text.
+ */
+export function useOnboardingDraft(app: AppServices, kind: SubPartnerKind) {
+  const drafts = kind === 'partner' ? wizardDrafts.partner<OnboardingDraft>(app) : wizardDrafts.distributor<OnboardingDraft>(app)
+  const draft = ref<OnboardingDraft>(newDraft(kind, Date.now()))
+
+  return {
+    draft,
+    /** The stored draft, or null when there is none. */
+    stored: () => drafts.read(),
+    read() {
+      draft.value = drafts.read() ?? draft.value
+      return draft.value
+    },
+    write(): boolean {
+      try {
+        drafts.write({ ...draft.value })
+        return true
+      } catch (error) {
+        app.helpers.toast(error instanceof Error ? error.message : String(error))
+        return false
+      }
+    },
+    clear: () => drafts.clear(),
+  }
+}
+
+export type OnboardingDraftAccess = ReturnType<typeof useOnboardingDraft>

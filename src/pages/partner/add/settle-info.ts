@@ -1,0 +1,189 @@
+import { computed, reactive } from 'vue'
+import { bankList } from '@/common/bank/bank-list'
+import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
+import { fractionToPercent, readNumber } from '@/common/utils/percent'
+import { firstFailure, isEmpty, type FieldRule } from '@/common/utils/validator'
+import { routeUrl } from '@/pages'
+import type { AppServices } from '@/services'
+import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
+import { noRegionText, splitRegion, useOnboardingDraft } from './onboarding-draft'
+import { filterRatio, ratioMaxlength } from './ratio-input'
+import { levelOptions, noRegionsLeft, regionScreen, type LevelOption } from './region-level'
+
+type SettleField = 'profitRatio' | 'bankCard' | 'cardUserName'
+
+export const settleRules: Record<SettleField, FieldRule[]> = {
+  profitRatio: [
+    { required: true, message: '请输入佣金比例' },
+    { validator: (text) => readNumber(text) !== undefined, message: '请输入佣金比例' },
+    { validator: (text) => (readNumber(text) ?? 0) >= 0 && (readNumber(text) ?? 0) <= 30, message: '佣金比例不能超过30%' },
+  ],
+  bankCard: [
+    { required: true, message: '请填写银行卡号!' },
+    { pattern: /^\d+$/, message: '请填写银行卡号!' },
+    { validator: (text) => text.length >= 12 && text.length <= 19, message: '银行卡号格式不正确!' },
+  ],
+  cardUserName: [{ required: true, message: '请输入结算人' }],
+}
+
+/**
+ * Third step: the commission ratio below both ceilings (the service's maximum for the role and
+ * 30 %), the settlement card, and for partners the region level and the granted regions.
+ */
+export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
+  const spec = subPartnerSpecs[kind]
+  const wizard = useOnboardingDraft(app, kind)
+  const { draft } = wizard
+  const banks = bankList(app)
+  const state = reactive({
+    /** A percentage; 0 until the service has answered. */
+    ratioMax: 0,
+    ratioMaxlength,
+    bankIndex: 0,
+    ownRegionType: 3,
+    options: [] as LevelOption[],
+    levelPicker: false,
+    bankPicker: false,
+    notice: '',
+    noticeShown: false,
+  })
+  const bankNames = computed(() => banks.state.banks.map((bank) => bank.bankName))
+  const levelIndex = computed(() => state.options.findIndex((option) => option.id === Number(draft.value.regionType)))
+
+  function writeDraft() {
+    if (kind === 'distributor') splitRegion(draft.value)
+    return wizard.write()
+  }
+
+  function chooseBank(index: number, name: string) {
+    state.bankIndex = index
+    draft.value.bankListIndex = index
+    draft.value.cardName = name
+  }
+
+  // Partners take the first equal entry and add a name the list lacks; distributors the last, adding none.
+  async function matchRecognisedBank(photo: UploadedPhoto) {
+    const rule = kind === 'partner' ? { pick: 'first', addMissing: true } as const : { pick: 'last', addMissing: false } as const
+    const choice = await banks.recognised(String(photo.bankName), rule)
+    if (choice) chooseBank(choice.index, choice.bankName)
+  }
+
+  const photos = createPhotoSlots(app, kind === 'partner' ? uploadSites.partnerSettle : uploadSites.distributorSettle, {
+    draft: () => draft.value,
+    onRecognised: (_slot, photo) => void matchRecognisedBank(photo),
+    // Only a deleted picture is written at once; an upload is written with the rest when the screen is left.
+    afterChange: () => {
+      if (!draft.value.bankCardPhoto1) writeDraft()
+    },
+  })
+
+  async function loadRatioMax() {
+    const reply = await app.api('userReferer.getProfitRatioByPartner', { roleId: spec.roleId })
+    if (reply?.status !== 0) return
+    state.ratioMax = fractionToPercent(reply.data.profitRatio) ?? state.ratioMax
+  }
+
+  async function loadRegionType() {
+    const reply = await app.api('regionUserPartner.queryRegionType', undefined, true)
+    if (reply?.status !== 0) return
+    state.ownRegionType = reply.data.regionType
+    state.options = levelOptions(reply.data.regionType)
+  }
+
+  function ratioChanged(text: string) {
+    const filtered = filterRatio(text, state.ratioMaxlength)
+    state.ratioMaxlength = filtered.maxlength
+    draft.value.profitRatio = filtered.value
+  }
+
+  /** Moving the level column, even when then cancelled, drops the granted regions. */
+  function levelMoved() {
+    draft.value.regionCodeList = []
+    draft.value.region = ''
+  }
+
+  function levelConfirmed(index: number) {
+    const option = state.options[index] ?? state.options[0]
+    state.levelPicker = false
+    if (!option) return
+    draft.value.regionTypeName = option.label
+    draft.value.regionType = option.id
+  }
+
+  function openRegions() {
+    const screen = regionScreen(draft.value.regionType, state.ownRegionType)
+    if (!screen) {
+      state.notice = noRegionsLeft
+      state.noticeShown = true
+      return
+    }
+    writeDraft()
+    return app.nav.navigateTo(routeUrl(screen, { regionType: String(draft.value.regionType ?? '') }))
+  }
+
+  function failure(): string | null {
+    const current = draft.value
+    if ((readNumber(current.profitRatio) ?? 0) > state.ratioMax) return `佣金比例不能超过${state.ratioMax}%`
+    if (isEmpty(current.cardName)) return '请选择银行名称!'
+    if (kind === 'partner') {
+      if (isEmpty(current.region) || current.region === noRegionText) return '请选择地区!'
+      splitRegion(current)
+    }
+    if (firstFailure(settleRules, current as Record<SettleField, unknown>)) return '请填写正确数据!'
+    return null
+  }
+
+  function next() {
+    const text = failure()
+    if (text) return app.helpers.toast(text)
+    if (!writeDraft()) return
+    return app.nav.navigateTo(spec.routes.pictures)
+  }
+
+  return {
+    spec,
+    kind,
+    state,
+    draft,
+    rules: settleRules,
+    photos,
+    banks,
+    bankNames,
+    levelIndex,
+    stepPicture: `${app.configPath.staticFileUrl}/partner/step2.png`,
+    regionLabel: computed(() => (isEmpty(draft.value.region) ? noRegionText : String(draft.value.region))),
+    ratioChanged,
+    chooseBank,
+    openLevelPicker: () => void (state.levelPicker = true),
+    levelMoved,
+    levelConfirmed,
+    openRegions,
+    next,
+    onLoad() {
+      void banks.load()
+      void loadRatioMax()
+      if (kind === 'partner') void loadRegionType()
+      wizard.read()
+      if (draft.value.cardUserNameState !== 1) {
+        draft.value.cardUserName = draft.value.name
+        draft.value.cardUserNameState = 1
+      }
+      photos.showDraft()
+      state.bankIndex = Number(draft.value.bankListIndex) || 0
+      writeDraft()
+    },
+    onShow() {
+      wizard.read()
+      photos.showDraft()
+    },
+    onPullDownRefresh() {
+      void banks.load()
+      void loadRatioMax()
+    },
+    onHide: () => void writeDraft(),
+    onUnload: () => void writeDraft(),
+  }
+}
+
+export const partnerSettleScreen = (app: AppServices) => settleInfoScreen(app, 'partner')
+export const distributorSettleScreen = (app: AppServices) => settleInfoScreen(app, 'distributor')
