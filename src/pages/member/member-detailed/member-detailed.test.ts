@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, openPage } from '@/testing/harness'
-import { couponRatioOf, maskAccount, memberDetailScreen, type MemberDetail } from './member-detailed'
+import { couponRatioOf, memberDetailScreen, type MemberDetail } from './member-detailed'
 
 const detailKey = 'userBindingBank.getUserBindingBankDetailed'
 const rateKey = 'userReferer.updateUserVipCommissionRate'
@@ -36,14 +36,6 @@ describe('the member', () => {
       '12', '356.8', '林晓雯', '7%', '139****5678', '139****5678', '2026年03月05日 09:04:03',
     ])
     expect(screen.couponRatio.value).toBe('27.4%')
-  })
-
-  it.each([
-    ['an 11-digit number', '13912345678', '139****5678'],
-    ['a short text', '1391', '139****'],
-    ['nothing', null, ''],
-  ])('masks %s', (_case, value, masked) => {
-    expect(maskAccount(value)).toBe(masked)
   })
 
   it('without a coupon ratio shows 0% and opens the dialog with 0', async () => {

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import type { InferOutput } from 'valibot'
 import { useSubmit } from '@/common/submit/submit-step'
 import { failureText } from '@/common/submit/failure-text'
-import { date } from '@/common/utils/filters'
+import { date, maskAccount } from '@/common/utils/filters'
 import { fractionToPercent, percentLabel, percentToFraction, readNumber } from '@/common/utils/percent'
 import { isEmpty } from '@/common/utils/validator'
 import type { memberDetail } from '@/contract/groups/userBindingBank'
@@ -12,12 +12,6 @@ export type MemberDetail = InferOutput<typeof memberDetail>
 
 /** The highest coupon commission ratio, in percent. */
 export const couponRatioMax = 100
-
-/** The first three characters, "****", then everything from the eighth on; '' when missing. */
-export function maskAccount(value: string | null | undefined): string {
-  if (value === null || value === undefined || value === '') return ''
-  return `${value.slice(0, 3)}****${value.slice(7)}`
-}
 
 /** The member's coupon commission ratio as a fraction; empty means 0. */
 const couponFraction = (member: MemberDetail | null) => (isEmpty(member?.vipCommissionRate) ? 0 : member?.vipCommissionRate)
