@@ -8,6 +8,7 @@ import { partnersAndDistributors } from './partnersAndDistributors.ts'
 import { merchantOnboarding } from './003-merchant-onboarding.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
+import { vipMembers } from './vipMembers.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
 export const migrations: Migration[] = [
@@ -18,5 +19,6 @@ export const migrations: Migration[] = [
   earnings,
   merchantRecords,
   partnersAndDistributors,
+  vipMembers,
   merchantOnboarding,
 ]

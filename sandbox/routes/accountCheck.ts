@@ -1,14 +1,23 @@
-// The account check of the sub-partner wizards, in the user group.
+// The account check of the sub-partner and member wizards, in the user group.
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, type Envelope } from '../envelope.ts'
 import type { ReplyOf } from '../../src/contract/index.ts'
+import { vipMemberRole } from '../memberRecord.ts'
 import { findUserByUsername, rolesOf } from '../users.ts'
+import { createMembers, memberAccountCheck, memberOwner } from '../vipMembers.ts'
 
 export const accountCheckEndpoints = endpointGroup('user', {
-  /** 2: already holds `roleId`; 1: holds `otherRoleId`; 0: no account; else the account's name, address and whether it has a password. */
-  checkUsernameAndRole: loginEndpoint(({ db, fields }): Envelope<ReplyOf<'user.checkUsernameAndRole'>> => {
+  /**
+   * 2: already holds `roleId`; 1: holds `otherRoleId`; 0: no account; else the account's name, address and whether it has a password.
+   * For a member record (`roleId` 6): 0 no account, 2 already a member, 1 an account without the member role.
+   */
+  checkUsernameAndRole: loginEndpoint(({ db, userId, fields }): Envelope<ReplyOf<'user.checkUsernameAndRole'>> => {
     const roleId = Number(fields.roleId)
-    const otherRoleId = Number(fields.otherRoleId)
+    if (roleId === vipMemberRole) {
+      memberOwner(db, userId, createMembers)
+      return ok(memberAccountCheck(db, mobileField(fields, 'mobile')))
+    }
+    const otherRoleId = Number((fields as { otherRoleId?: unknown }).otherRoleId)
     if (![3, 4].includes(roleId) || ![3, 4].includes(otherRoleId)) return fail('参数roleId格式不正确')
     const user = findUserByUsername(db, mobileField(fields, 'mobile'))
     if (!user) return ok(0)

@@ -25,10 +25,12 @@ import { regionPartnerEndpoints } from './regionPartner.ts'
 import { roleEndpoints } from './role.ts'
 import { uploadEndpoints } from './upload.ts'
 import { userEndpoints } from './user.ts'
+import { userBindingBankEndpoints } from './userBindingBank.ts'
 import { userOpinionEndpoints } from './userOpinion.ts'
 import { userPartnerEndpoints } from './userPartner.ts'
 import { userPartnerCardEndpoints } from './userPartnerCards.ts'
 import { userRefererEndpoints } from './userReferer.ts'
+import { userRefererMemberEndpoints } from './userRefererMember.ts'
 import { userRoleEndpoints } from './userRole.ts'
 import { userStaffEndpoints } from './userStaff.ts'
 import { userWalletEndpoints } from './userWallet.ts'
@@ -38,6 +40,7 @@ import { userWithdrawConfigEndpoints } from './userWithdrawConfig.ts'
 /** The endpoint groups that have handlers; every other catalogue entry answers as not yet open. */
 export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   user: { ...userEndpoints, ...userStaffEndpoints, ...userWalletEndpoints, ...accountCheckEndpoints },
+  userBindingBank: userBindingBankEndpoints,
   role: roleEndpoints,
   permission: permissionEndpoints,
   permissionRole: permissionRoleEndpoints,
@@ -45,7 +48,7 @@ export const endpointGroups: { [Group in GroupName]?: EndpointGroup<Group> } = {
   statsUser: statsUserEndpoints,
   store: storeEndpoints,
   userPartner: { ...userPartnerEndpoints, ...userPartnerCardEndpoints, ...partnerOnboardingEndpoints },
-  userReferer: userRefererEndpoints,
+  userReferer: { ...userRefererEndpoints, ...userRefererMemberEndpoints },
   regionPartner: regionPartnerEndpoints,
   regionUserPartner: regionUserPartnerEndpoints,
   userOpinion: userOpinionEndpoints,

@@ -130,10 +130,15 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
   return {
     slots,
     dialog,
-    choose,
+    // Methods, not function fields: a screen's slots of named fields then pass where any slots are taken.
+    choose(slot: Slot) {
+      return choose(slot)
+    },
     /** The retry dialog's "重新上传": the last slot again. */
     retry: () => (lastSlot ? choose(lastSlot) : Promise.resolve()),
-    openDialog,
+    openDialog(text: string, slot?: Slot) {
+      openDialog(text, slot)
+    },
     hideDialog: () => void (dialog.show = false),
     remove(slot: Slot) {
       slots[slot].url = ''

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { endpoint, optionalText, paged, type GroupShapes } from '../shape.ts'
+import type { MemberRecord } from './userBindingBank.ts'
 
 const role = v.looseObject({ roleId: v.number(), name: optionalText })
 
@@ -40,7 +41,7 @@ export interface AccountCheckRequest {
 }
 
 const onboardingShapes = {
-  checkUsernameAndRole: endpoint<AccountCheckRequest>()(accountCheck),
+  checkUsernameAndRole: endpoint<AccountCheckRequest | MemberRecord>()(accountCheck),
 }
 
 /** A staff account of the partner. */

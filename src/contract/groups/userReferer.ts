@@ -6,6 +6,8 @@ export const shapes = {
   getProfitRatioByPartner: endpoint<{ roleId: number }>()(
     v.looseObject({ profitRatio: v.nullish(v.union([v.number(), v.string()])) }),
   ),
+  /** A member's coupon commission ratio, a fraction. */
+  updateUserVipCommissionRate: endpoint<{ id: number; vipCommissionRate: number }>()(v.unknown()),
 } satisfies GroupShapes<'userReferer'>
 
 declare module '../index.ts' {

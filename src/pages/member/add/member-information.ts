@@ -1,0 +1,122 @@
+import { reactive, ref } from 'vue'
+import { fractionToPercent, readNumber } from '@/common/utils/percent'
+import { firstFailure, type RuleTable } from '@/common/utils/validator'
+import { passwordMaxlength } from '@/common/utils/verify'
+import { passwordRules } from '@/pages/my/password-rules'
+import type { AppServices } from '@/services'
+import { memberDrafts, startingMember } from './member-draft'
+
+/** The highest commission ratio any member may get, in percent. */
+export const memberRatioCap = 30
+
+/**
+ * The ratio as typed, cut on every keystroke to its leading digits and at most one point with
+ * two decimals; without a point, at most 5 characters.
+ */
+export function filterRatio(typed: string): string {
+  const [, digits = '', decimals] = /^(\d*)(\.\d{0,2})?/.exec(typed) ?? []
+  return decimals === undefined ? digits.slice(0, 5) : digits + decimals
+}
+
+const inRange = (text: string) => {
+  const ratio = readNumber(text)
+  return ratio !== undefined && ratio >= 0 && ratio <= memberRatioCap
+}
+
+type MemberField = 'mobile' | 'password' | 'bankCertName' | 'profitRatio'
+
+export const memberRules: RuleTable<MemberField> = {
+  mobile: [
+    { required: true, message: '请填写手机号' },
+    { pattern: /^1\d{10}$/, message: '手机号码不正确' },
+  ],
+  password: passwordRules('请填写密码'),
+  bankCertName: [{ required: true, message: '请填写姓名' }],
+  profitRatio: [
+    { required: true, message: '请填写佣金比例' },
+    { validator: (text) => readNumber(text) !== undefined, message: '请填写佣金比例' },
+    { validator: inRange, message: `佣金比例不能超过${memberRatioCap}%` },
+  ],
+}
+
+const userCheckFailure = '获取用户信息异常,请重新添加:'
+
+/** Screen 1 of the member wizard: the login and commission of the new member. */
+export function memberInformationScreen(app: AppServices) {
+  const { api, helpers, nav, roleEnum } = app
+  const drafts = memberDrafts(app)
+  const member = reactive(startingMember())
+  /** The ratio maximum in percent; 0 until the service names it. */
+  const ratioMax = ref(0)
+  const grantDialog = ref(false)
+  const busy = ref(false)
+
+  const readDraft = () => Object.assign(member, drafts.readMember() ?? startingMember())
+  const writeDraft = () => drafts.writeMember(member)
+
+  async function loadRatioMax() {
+    const reply = await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR })
+    if (reply?.status !== 0) {
+      if (reply) helpers.toast(reply.msg)
+      return
+    }
+    ratioMax.value = fractionToPercent(reply.data?.profitRatio) ?? 0
+  }
+
+  function goOn() {
+    writeDraft()
+    return nav.navigateTo('/pages/member/add/bank-information')
+  }
+
+  /** The checks of "下一步" in their order, up to the account checks with the service. */
+  async function checkAndGoOn() {
+    if (firstFailure(memberRules, member)) return helpers.toast('请填写正确数据')
+    const ratio = readNumber(member.profitRatio) ?? 0
+    if (ratio > ratioMax.value || ratio > memberRatioCap) return helpers.toast(`佣金比例不能超过${ratioMax.value}%`)
+
+    member.roleId = roleEnum.VIP_MEMBER
+    const exists = await api('user.queryByUserNameExist', { username: member.mobile })
+    if (!exists) return
+    if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
+    if (!(Number(exists.data) > 0)) return goOn()
+
+    const check = await api('user.checkUsernameAndRole', { ...member })
+    if (!check) return
+    if (check.status !== 0) return helpers.toast(userCheckFailure + check.msg)
+    if (check.data === 2) return helpers.toast('已存在当前用户，请更改手机号')
+    if (check.data === 0) return goOn()
+    grantDialog.value = true
+  }
+
+  return {
+    member,
+    rules: memberRules,
+    ratioMax,
+    grantDialog,
+    busy,
+    passwordMaxlength,
+    filterRatio,
+    /** "下一步": taps are ignored while the account checks are on their way. */
+    async next() {
+      if (busy.value) return
+      busy.value = true
+      try {
+        await checkAndGoOn()
+      } finally {
+        busy.value = false
+      }
+    },
+    /** The dialog's confirm: VIP rights for the existing user. */
+    grant() {
+      grantDialog.value = false
+      return goOn()
+    },
+    onLoad() {
+      if (!drafts.readMember()) writeDraft()
+      void loadRatioMax()
+    },
+    onShow: readDraft,
+    onHide: writeDraft,
+    onUnload: writeDraft,
+  }
+}
