@@ -68,7 +68,7 @@ describe('partner and distributor lists and details', () => {
 
   it('gives a partner with nobody below it an empty first page', async () => {
     const open = await env.sandbox.login(openPartner)
-    expect((await query({ pageNum: 1 }, open)).body.data).toEqual({ list: [], pageNum: 1, pages: 1, total: 0 })
+    expect((await query({ pageNum: 1 }, open)).body.data).toEqual({ list: [], pageNum: 1, pages: 0, total: 0 })
   })
 })
 
