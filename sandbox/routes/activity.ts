@@ -1,9 +1,8 @@
 import { activityCentreCode, applicationOf, commissionFraction, findActivity, storesOf } from '../coupons/activities.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, numberField, ok } from '../envelope.ts'
+import { yuan } from '../money.ts'
 import { requirePermission } from '../users.ts'
-
-const yuan = (cents: number | null) => (cents === null ? null : cents / 100)
 
 export const activityEndpoints = endpointGroup('activity', {
   findByIdAndUserIdWhenPartner: loginEndpoint(({ db, userId, fields }) => {
@@ -16,8 +15,8 @@ export const activityEndpoints = endpointGroup('activity', {
       name: activity.name,
       activityConfigIcon: activity.icon,
       activityEnum: activity.activity_enum,
-      fullMoney: yuan(activity.full_money_cents),
-      discountMoney: yuan(activity.discount_money_cents),
+      fullMoney: activity.full_money_cents === null ? null : yuan(activity.full_money_cents),
+      discountMoney: activity.discount_money_cents === null ? null : yuan(activity.discount_money_cents),
       status: activity.status,
       startDate: activity.start_date,
       endDate: activity.end_date,
