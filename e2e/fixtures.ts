@@ -58,6 +58,13 @@ export const current = (page: Page) => page.locator('.page-view:visible')
 
 export const onRoute = (page: Page, route: string) => expect(current(page)).toHaveAttribute('data-route', route)
 
+/** The title of the top page's title bar. */
+export const title = (page: Page) => current(page).locator('.van-nav-bar__title')
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+export const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
+
 /** The back arrow of the top page's title bar. */
 export const tapBackArrow = (page: Page) => current(page).locator('.van-nav-bar__left').click()
 
@@ -74,4 +81,27 @@ export async function logIn(page: Page, username: string, password = demo.passwo
   // The row flips the tick; a failed attempt before may have set it already.
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click({ position: { x: 8, y: 8 } })
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Opens the app, logs in and waits for the home tab. */
+export async function logInAtHome(page: Page, sandbox: Sandbox, username: string): Promise<void> {
+  await page.goto(`${sandbox.url}/`)
+  await logIn(page, username)
+  await onRoute(page, '/pages/index/index')
+}
+
+/** Logs in and opens a home entry by its text. */
+export async function openFromHome(page: Page, sandbox: Sandbox, username: string, entry: string, route: string): Promise<void> {
+  await logInAtHome(page, sandbox, username)
+  await current(page).getByText(entry, { exact: true }).click()
+  await onRoute(page, route)
+}
+
+/** From a tab page: the "my" tab, settings, log out, confirmed, and the login screen shows. */
+export async function logOut(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await current(page).getByRole('button', { name: '设置' }).click()
+  await current(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(loginHeading(page)).toBeVisible()
 }
