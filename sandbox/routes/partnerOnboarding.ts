@@ -1,18 +1,13 @@
 // The sub-partner endpoints of the userPartner group: the partner and distributor lists, a
 // record's detail, the record an existing account brings along, and signing one up.
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, mobileField, ok, textField } from '../envelope.ts'
+import { fail, idField, mobileField, ok, textField } from '../envelope.ts'
 import { timeText } from '../days.ts'
 import { likePattern } from '../like.ts'
 import { pageAsk, pageOf } from '../paging.ts'
 import { isBelow, partnerTypeOfRole, recordById, recordOfUser, recordReply } from '../partnerRecords.ts'
 import { findUserByUsername } from '../users.ts'
 import { addSubPartner } from './subPartnerSignUp.ts'
-
-function positiveInteger(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
-}
 
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
   findByVagueUserPartner: loginEndpoint(({ db, userId, fields }) => {
@@ -44,7 +39,7 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
   }),
 
   getPartnerDetailed: loginEndpoint(({ db, userId, fields }) => {
-    const record = recordById(db, positiveInteger(fields.id, 0))
+    const record = recordById(db, idField(fields, 'id', '未找到该代理'))
     // The platform's own record and those of other trees are not for this partner to read.
     if (!record || record.user_id === null || !isBelow(db, userId, record.user_id)) return fail('未找到该代理')
     return ok(recordReply(db, record))
