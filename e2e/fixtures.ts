@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../sandbox/server'
+import { startLocalSandbox } from '../sandbox/localSandbox'
 
 export interface Sandbox {
   url: string
@@ -22,9 +21,7 @@ export const demo = {
 export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
-    const server = await buildServer({ dbFile: ':memory:', distDir: 'dist', devRoutes: true })
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
+    const { app: server, url } = await startLocalSandbox({ distDir: 'dist', devRoutes: true })
     await use({
       url,
       server,

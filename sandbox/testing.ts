@@ -1,6 +1,5 @@
-// Starts a sandbox on a free port over a fresh in-memory database, for the sandbox's own tests.
+// The sandbox's own tests: a local sandbox called by endpoint key, and one per suite (sandboxFor).
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -10,7 +9,8 @@ import { checkFor } from '../src/contract/check.ts'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Envelope } from './envelope.ts'
 import { defaultDemoPassword } from './seed.ts'
-import { buildServer, type SandboxOptions } from './server.ts'
+import { startLocalSandbox } from './localSandbox.ts'
+import type { SandboxOptions } from './server.ts'
 
 export interface Reply<T = unknown> {
   httpStatus: number
@@ -33,10 +33,7 @@ export async function startSandbox(
   options: Partial<SandboxOptions> = {},
   prepare?: (app: FastifyInstance) => void,
 ): Promise<RunningSandbox> {
-  const app = await buildServer({ dbFile: ':memory:', ...options })
-  prepare?.(app)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const { app, url: base } = await startLocalSandbox(options, prepare)
 
   async function call<K extends EndpointKey>(key: K, fields: object = {}, token?: string): Promise<Reply<ReplyOf<K>>> {
     const [group, name] = key.split('.')
