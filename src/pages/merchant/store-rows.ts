@@ -33,6 +33,16 @@ export const reviewStatusLooks: Readonly<Record<number, StatusLook>> = {
   [MERCHANT_UNDER_REVIEW]: { text: '商家审核中', colour: orange },
 }
 
+/** A row's facts worked out once per row object; a changed row is a new object and is worked out again. */
+export function oncePerRow<Facts>(facts: (row: StoreRow) => Facts): (row: StoreRow) => Facts {
+  const known = new WeakMap<StoreRow, Facts>()
+  return (row) => {
+    let found = known.get(row)
+    if (!found) known.set(row, (found = facts(row)))
+    return found
+  }
+}
+
 /** What both lists show of a row's status and category; a status no table knows shows nothing. */
 export function rowLook(looks: Readonly<Record<number, StatusLook>>, row: StoreRow) {
   const look = typeof row.status === 'number' ? looks[row.status] : undefined
