@@ -1,7 +1,5 @@
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
 import type { Db } from '../sandbox/db'
-import { buildServer } from '../sandbox/server'
+import { startLocalSandbox } from '../sandbox/localSandbox'
 
 /** Small and fixed, so that the emulated network, not the sandbox, sets the pace. */
 export const serviceDelayMs = 20
@@ -17,10 +15,8 @@ export interface Served {
 
 /** A sandbox on a fresh in-memory database, serving one built page. */
 export async function serve(distDir: string): Promise<Served> {
-  const server: FastifyInstance = await buildServer({ dbFile: ':memory:', distDir, delayMs: serviceDelayMs, devRoutes: true })
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = server.server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}`, db: server.db, close: () => server.close() }
+  const { app, url } = await startLocalSandbox({ distDir, delayMs: serviceDelayMs, devRoutes: true })
+  return { url, db: app.db, close: () => app.close() }
 }
 
 /** A session token for the demo partner, straight from the service. */

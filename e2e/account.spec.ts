@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute, plainStorage, tapBackArrow, type Sandbox } from './fixtures'
+import { test, expect, current, demo, logIn, loginHeading, onRoute, plainStorage, tapBackArrow, title, toast, type Sandbox } from './fixtures'
 
 const newPassword = 'Spring#2027'
 
-const title = (page: Page) => current(page).locator('.van-nav-bar__title')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
 
 async function openLogin(page: Page, sandbox: Sandbox) {
   await page.goto(`${sandbox.url}/`)

@@ -1,18 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute, tapBackArrow, type Sandbox } from './fixtures'
+import { test, expect, current, demo, onRoute, openFromHome, tapBackArrow, toast } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function openFromHome(page: Page, sandbox: Sandbox, entry: string, route: string) {
-  await page.goto(`${sandbox.url}/`)
-  await logIn(page, demo.regional)
-  await onRoute(page, '/pages/index/index')
-  await current(page).getByText(entry, { exact: true }).click()
-  await onRoute(page, route)
-}
 
 test('a partner applies for an activity\'s authorisation within its ceiling', async ({ sandbox, page }, testInfo) => {
-  await openFromHome(page, sandbox, '领券中心', '/pages/activityCentre/activityCentre')
+  await openFromHome(page, sandbox, demo.regional, '领券中心', '/pages/activityCentre/activityCentre')
   const cards = current(page).getByTestId('activity-card')
   await expect(cards).toHaveCount(10)
   await page.screenshot({ path: testInfo.outputPath('centre.png') })
@@ -58,7 +49,7 @@ test('a partner applies for an activity\'s authorisation within its ceiling', as
 })
 
 test('a regional partner issues coupons to two accounts found by a search and sees each record once', async ({ sandbox, page }, testInfo) => {
-  await openFromHome(page, sandbox, '发券中心', '/pages/activity/activity')
+  await openFromHome(page, sandbox, demo.regional, '发券中心', '/pages/activity/activity')
   const records = current(page).getByTestId('issue-record')
   await expect(records).toHaveCount(10)
   await page.screenshot({ path: testInfo.outputPath('issuing-centre.png') })

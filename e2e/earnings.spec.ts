@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute, type Sandbox } from './fixtures'
+import { test, expect, current, demo, logInAtHome, onRoute, title, toast, type Sandbox } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const title = (page: Page) => current(page).locator('.van-nav-bar__title')
 
 async function logInAs(page: Page, sandbox: Sandbox, username: string) {
-  await page.goto(`${sandbox.url}/`)
-  await logIn(page, username)
-  await onRoute(page, '/pages/index/index')
+  await logInAtHome(page, sandbox, username)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 }
 

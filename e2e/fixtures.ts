@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../sandbox/server'
+import { startLocalSandbox } from '../sandbox/localSandbox'
 
 export interface Sandbox {
   url: string
@@ -22,9 +21,7 @@ export const demo = {
 export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
-    const server = await buildServer({ dbFile: ':memory:', distDir: 'dist', devRoutes: true })
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
+    const { app: server, url } = await startLocalSandbox({ distDir: 'dist', devRoutes: true })
     await use({
       url,
       server,
@@ -58,6 +55,13 @@ export const current = (page: Page) => page.locator('.page-view:visible')
 
 export const onRoute = (page: Page, route: string) => expect(current(page)).toHaveAttribute('data-route', route)
 
+/** The title of the top page's title bar. */
+export const title = (page: Page) => current(page).locator('.van-nav-bar__title')
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+export const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
+
 /** The back arrow of the top page's title bar. */
 export const tapBackArrow = (page: Page) => current(page).locator('.van-nav-bar__left').click()
 
@@ -74,4 +78,27 @@ export async function logIn(page: Page, username: string, password = demo.passwo
   // The row flips the tick; a failed attempt before may have set it already.
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click({ position: { x: 8, y: 8 } })
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Opens the app, logs in and waits for the home tab. */
+export async function logInAtHome(page: Page, sandbox: Sandbox, username: string): Promise<void> {
+  await page.goto(`${sandbox.url}/`)
+  await logIn(page, username)
+  await onRoute(page, '/pages/index/index')
+}
+
+/** Logs in and opens a home entry by its text. */
+export async function openFromHome(page: Page, sandbox: Sandbox, username: string, entry: string, route: string): Promise<void> {
+  await logInAtHome(page, sandbox, username)
+  await current(page).getByText(entry, { exact: true }).click()
+  await onRoute(page, route)
+}
+
+/** From a tab page: the "my" tab, settings, log out, confirmed, and the login screen shows. */
+export async function logOut(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await current(page).getByRole('button', { name: '设置' }).click()
+  await current(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(loginHeading(page)).toBeVisible()
 }

@@ -1,9 +1,6 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, demo, logIn, plainStorage } from './fixtures'
+import { test, expect, demo, logIn, loginHeading, plainStorage, title, toast } from './fixtures'
 
-const title = (page: Page) => page.locator('.page-view:visible .van-nav-bar__title')
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tabs = (page: Page) => page.locator('.home__tabs').getByRole('tab')
 const gridTexts = (page: Page) => page.locator('.home__grid .van-grid-item__text')
 const panel = (page: Page) => page.getByTestId('home-figures')

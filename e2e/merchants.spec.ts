@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute } from './fixtures'
+import { test, expect, current, demo, logIn, onRoute, toast } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const rows = (page: Page) => current(page).locator('.store-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 

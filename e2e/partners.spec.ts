@@ -3,7 +3,7 @@
 // found in its list, opened in its detail, and the new partner logs in.
 import path from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { current, demo, expect, logIn, onRoute, test, type Sandbox } from './fixtures'
+import { current, demo, expect, logIn, logOut, onRoute, openFromHome, test, toast } from './fixtures'
 
 const samples = path.resolve('sandbox/samples')
 /** A partner without a region level: it may give provinces. */
@@ -22,17 +22,8 @@ const field = (page: Page, label: string): Locator =>
 const row = (page: Page, label: string): Locator =>
   current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-
-async function fromHome(page: Page, sandbox: Sandbox, username: string, entry: string, route: string) {
-  await page.goto(sandbox.url)
-  await logIn(page, username)
-  await onRoute(page, '/pages/index/index')
-  await current(page).getByText(entry, { exact: true }).click()
-  await onRoute(page, route)
-}
 
 async function tapButton(page: Page, name: string) {
   await current(page).getByRole('button', { name, exact: true }).click()
@@ -96,17 +87,13 @@ async function logOutAndIn(page: Page, username: string, password: string, rateW
   await onRoute(page, '/pages/index/index')
   // Home tells this partner of its stores without a rate as it shows again.
   if (rateWarning) await page.getByRole('button', { name: '取消' }).click()
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await current(page).getByRole('button', { name: '设置' }).click()
-  await current(page).getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('heading', { name: '合作伙伴登录' })).toBeVisible()
+  await logOut(page)
   await logIn(page, username, password)
   await onRoute(page, '/pages/index/index')
 }
 
 test('a partner without a region level signs up a province partner granted two provinces', async ({ sandbox, page }) => {
-  await fromHome(page, sandbox, openPartner, '新增代理', '/pages/partner/add/type-select')
+  await openFromHome(page, sandbox, openPartner, '新增代理', '/pages/partner/add/type-select')
   await shoot(page, 'type')
   await tapButton(page, '下一步')
   await onRoute(page, '/pages/partner/add/base-info')
@@ -161,7 +148,7 @@ test('a partner without a region level signs up a province partner granted two p
 })
 
 test('a city partner signs up a district partner for two of its districts, and the province screen is not on the way', async ({ sandbox, page }) => {
-  await fromHome(page, sandbox, demo.regional, '新增代理', '/pages/partner/add/type-select')
+  await openFromHome(page, sandbox, demo.regional, '新增代理', '/pages/partner/add/type-select')
   await current(page).locator('.van-cell').filter({ hasText: '个人' }).click()
   await tapButton(page, '下一步')
   await onRoute(page, '/pages/partner/add/base-info')
@@ -203,7 +190,7 @@ test('a city partner signs up a district partner for two of its districts, and t
 })
 
 test('a distributor whose region follows from its recognised licence', async ({ sandbox, page }) => {
-  await fromHome(page, sandbox, demo.regional, '新增分销商', '/pages/distributor/add/type-select')
+  await openFromHome(page, sandbox, demo.regional, '新增分销商', '/pages/distributor/add/type-select')
   await expect(current(page).getByText('分销商类型')).toBeVisible()
   await tapButton(page, '下一步')
   await onRoute(page, '/pages/distributor/add/base-info')

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute, tapBackArrow } from './fixtures'
+import { test, expect, current, demo, logIn, logOut, onRoute, tapBackArrow, toast } from './fixtures'
 
 const staff = { name: '周一鸣', username: '13922223333', password: 'Shop#2026' }
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const gridEntries = (page: Page) => current(page).locator('.home__grid .van-grid-item__text')
 
 async function logInAsPartner(page: Page) {
@@ -16,14 +15,9 @@ async function openMyEntry(page: Page, entry: string) {
   await current(page).getByText(entry, { exact: true }).click()
 }
 
-async function logOut(page: Page) {
-  const myTab = page.locator('.van-tabbar-item', { hasText: '我的' })
-  while (!(await myTab.isVisible())) await tapBackArrow(page)
-  await myTab.click()
-  await current(page).getByRole('button', { name: '设置' }).click()
-  await current(page).getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('heading', { name: '合作伙伴登录' })).toBeVisible()
+async function logOutFromAnywhere(page: Page) {
+  while (!(await page.locator('.van-tabbar-item', { hasText: '我的' }).isVisible())) await tapBackArrow(page)
+  await logOut(page)
 }
 
 async function tickPermission(page: Page, group: string, permission: string) {
@@ -79,7 +73,7 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await onRoute(page, '/pages/staff/manage')
   await expect(current(page).locator('.team-page__card', { hasText: staff.name })).toBeVisible()
 
-  await logOut(page)
+  await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
   await expect(gridEntries(page)).toHaveText(['商家查询', '邀请商家'])
@@ -87,7 +81,7 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await page.screenshot({ path: testInfo.outputPath('staff-home.png') })
 
   // The partner takes "邀请商家" away; the staff member loses it at the next login.
-  await logOut(page)
+  await logOutFromAnywhere(page)
   await logInAsPartner(page)
   // A home made after this login asks about the partner's unrated stores first.
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
@@ -98,7 +92,7 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await expect(toast(page, '保存成功')).toBeVisible()
   await onRoute(page, '/pages/role/manage')
 
-  await logOut(page)
+  await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
   await expect(gridEntries(page)).toHaveText(['商家查询'])

@@ -1,29 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor, startSandbox } from './testing.ts'
 
 describe('dev routes', () => {
-  let sandbox: RunningSandbox
-  beforeAll(async () => { sandbox = await startSandbox({ devRoutes: true }) })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor({ options: { devRoutes: true } })
 
-  const expire = (body?: object) => fetch(`${sandbox.base}/merchant/dev/expire-tokens`, {
+  const expire = (body?: object) => fetch(`${env.sandbox.base}/merchant/dev/expire-tokens`, {
     method: 'POST',
     headers: body ? { 'content-type': 'application/json' } : {},
     body: body ? JSON.stringify(body) : undefined,
   })
 
   it('expires the tokens of one account, or of all', async () => {
-    const first = await sandbox.login('13800000001')
-    const second = await sandbox.login('13800000002')
+    const first = await env.sandbox.login('13800000001')
+    const second = await env.sandbox.login('13800000002')
     expect((await (await expire({ username: '13800000001' })).json()).data).toEqual({ expired: 1 })
-    expect((await sandbox.call('user.queryByUserId', {}, first)).httpStatus).toBe(401)
-    expect((await sandbox.call('user.queryByUserId', {}, second)).httpStatus).toBe(200)
+    expect((await env.sandbox.call('user.queryByUserId', {}, first)).httpStatus).toBe(401)
+    expect((await env.sandbox.call('user.queryByUserId', {}, second)).httpStatus).toBe(200)
     await expire()
-    expect((await sandbox.call('user.queryByUserId', {}, second)).httpStatus).toBe(401)
+    expect((await env.sandbox.call('user.queryByUserId', {}, second)).httpStatus).toBe(401)
   })
 
   it('tells when no code was sent to a number', async () => {
-    const reply = await fetch(`${sandbox.base}/merchant/dev/last-code?username=13800000003`)
+    const reply = await fetch(`${env.sandbox.base}/merchant/dev/last-code?username=13800000003`)
     expect(await reply.json()).toEqual({ status: 1, msg: '暂无验证码', data: null })
   })
 

@@ -1,6 +1,7 @@
 // Partner and distributor records as the service answers them, and who may see which.
 import { timeText } from './days.ts'
 import type { Db } from './db.ts'
+import { belowCte } from './users.ts'
 
 export const photoFields = [
   'licensePhoto', 'certPhotoA', 'certPhotoB', 'bankCardPhoto1', 'shopPhoto', 'checkStandPhoto',
@@ -37,12 +38,7 @@ export const partnerTypeOfRole = (roleId: number) => (roleId === 4 ? 2 : 1)
 
 /** Whether the account lies below the partner, at any depth of its tree. */
 export function isBelow(db: Db, partnerId: number, userId: number): boolean {
-  return Boolean(db.prepare(
-    `WITH RECURSIVE below(id) AS (
-       SELECT id FROM users WHERE parent_user_id = ?
-       UNION SELECT u.id FROM users u JOIN below b ON u.parent_user_id = b.id
-     ) SELECT 1 FROM below WHERE id = ?`,
-  ).get(partnerId, userId))
+  return Boolean(db.prepare(`${belowCte} SELECT 1 FROM below WHERE id = @userId`).get({ ancestor: partnerId, userId }))
 }
 
 export function recordById(db: Db, id: number): PartnerRecordRow | undefined {

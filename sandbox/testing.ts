@@ -1,13 +1,16 @@
-// Starts a sandbox on a free port over a fresh in-memory database, for the sandbox's own tests.
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
+// The sandbox's own tests: a local sandbox called by endpoint key, and one per suite (sandboxFor).
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { lookupEndpoint } from '../src/contract/catalogue.ts'
 import { checkFor } from '../src/contract/check.ts'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Envelope } from './envelope.ts'
 import { defaultDemoPassword } from './seed.ts'
-import { buildServer, type SandboxOptions } from './server.ts'
+import { startLocalSandbox } from './localSandbox.ts'
+import type { SandboxOptions } from './server.ts'
 
 export interface Reply<T = unknown> {
   httpStatus: number
@@ -30,10 +33,7 @@ export async function startSandbox(
   options: Partial<SandboxOptions> = {},
   prepare?: (app: FastifyInstance) => void,
 ): Promise<RunningSandbox> {
-  const app = await buildServer({ dbFile: ':memory:', ...options })
-  prepare?.(app)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const { app, url: base } = await startLocalSandbox(options, prepare)
 
   async function call<K extends EndpointKey>(key: K, fields: object = {}, token?: string): Promise<Reply<ReplyOf<K>>> {
     const [group, name] = key.split('.')
@@ -58,6 +58,59 @@ export async function startSandbox(
   }
 
   return { app, base, call, login, close: () => app.close() }
+}
+
+export interface SandboxSetup {
+  /** The demo account logged in once the sandbox runs; none without it. */
+  login?: string
+  options?: Partial<SandboxOptions>
+  prepare?: (app: FastifyInstance) => void
+}
+
+export interface SandboxEnv {
+  readonly sandbox: RunningSandbox
+  /** The token of the setup's login. */
+  readonly token: string
+  /** `sandbox.call` under the setup's login unless given another token. */
+  call: RunningSandbox['call']
+}
+
+/**
+ * One sandbox for the surrounding suite: started (and logged in) before its tests, closed after.
+ * A string is the account to log in.
+ */
+export function sandboxFor(setup: string | SandboxSetup = {}): SandboxEnv {
+  const { login, options, prepare } = typeof setup === 'string' ? { login: setup } : setup
+  let sandbox: RunningSandbox | undefined
+  let token: string | undefined
+  beforeAll(async () => {
+    sandbox = await startSandbox(options, prepare)
+    if (login) token = await sandbox.login(login)
+  })
+  afterAll(() => sandbox?.close())
+  const env: SandboxEnv = {
+    get sandbox() {
+      if (!sandbox) throw new Error('the sandbox runs only inside the suite\'s tests')
+      return sandbox
+    },
+    get token() {
+      if (token === undefined) throw new Error('this sandbox was set up without a login')
+      return token
+    },
+    call: (key, fields, as = env.token) => env.sandbox.call(key, fields, as),
+  }
+  return env
+}
+
+/** A folder that stands for the built app: its page, and the given files by relative path. */
+export function builtAppDir(files: Record<string, string> = {}): string {
+  const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'))
+  const all = { 'index.html': '<!doctype html><title>Brindlo伙伴</title><div id="app"></div>', ...files }
+  for (const [file, text] of Object.entries(all)) {
+    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true })
+    writeFileSync(path.join(dist, file), text)
+  }
+  return dist
 }
 
 async function assertFitsContract(key: string, data: unknown): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Db } from './db.ts'
 import { RefusalError } from './envelope.ts'
+import { yuan } from './money.ts'
 
 export interface UserRow {
   id: number
@@ -64,7 +65,7 @@ export function userRecord(db: Db, user: UserRow): UserRecord {
     mobile: user.mobile,
     roleIds: roles.map((role) => role.roleId),
     roles,
-    availableBalance: user.available_balance_cents / 100,
+    availableBalance: yuan(user.available_balance_cents),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts'
+import { numberField, RefusalError, type Fields } from '../envelope.ts'
 
 export interface ActivityRow {
   id: number
@@ -20,8 +21,12 @@ export interface ApplicationRow {
 
 export const activityCentreCode = 'store:activityCentre'
 
-export function findActivity(db: Db, id: number): ActivityRow | undefined {
-  return db.prepare('SELECT * FROM activities WHERE id = ?').get(id) as ActivityRow | undefined
+/** The activity whose id the request sends as `name`; refused when it names none. */
+export function activityField<R>(db: Db, fields: Fields<R>, name: Extract<keyof R, string>): ActivityRow {
+  const id = numberField(fields, name, { required: '请选择活动', integer: true, min: 1, outOfRange: '活动不存在' })
+  const activity = db.prepare('SELECT * FROM activities WHERE id = ?').get(id) as ActivityRow | undefined
+  if (!activity) throw new RefusalError('活动不存在')
+  return activity
 }
 
 export function storesOf(db: Db, activityId: number): { storeName: string; rate: number | null }[] {

@@ -1,28 +1,25 @@
-import { activityCentreCode, applicationOf, commissionFraction, findActivity, storesOf } from '../coupons/activities.ts'
+import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf } from '../coupons/activities.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, numberField, ok } from '../envelope.ts'
+import { ok } from '../envelope.ts'
+import { yuan } from '../money.ts'
 import { requirePermission } from '../users.ts'
-
-const yuan = (cents: number | null) => (cents === null ? null : cents / 100)
 
 export const activityEndpoints = endpointGroup('activity', {
   findByIdAndUserIdWhenPartner: loginEndpoint(({ db, userId, fields }) => {
     requirePermission(db, userId, activityCentreCode)
-    const id = numberField(fields, 'id', { required: '请选择活动', integer: true, min: 1, outOfRange: '活动不存在' })
-    const activity = findActivity(db, id)
-    if (!activity) return fail('活动不存在')
-    const application = applicationOf(db, id, userId)
+    const activity = activityField(db, fields, 'id')
+    const application = applicationOf(db, activity.id, userId)
     return ok({
       name: activity.name,
       activityConfigIcon: activity.icon,
       activityEnum: activity.activity_enum,
-      fullMoney: yuan(activity.full_money_cents),
-      discountMoney: yuan(activity.discount_money_cents),
+      fullMoney: activity.full_money_cents === null ? null : yuan(activity.full_money_cents),
+      discountMoney: activity.discount_money_cents === null ? null : yuan(activity.discount_money_cents),
       status: activity.status,
       startDate: activity.start_date,
       endDate: activity.end_date,
       useRule: activity.use_rule,
-      storeList: storesOf(db, id),
+      storeList: storesOf(db, activity.id),
       activityAuthorizationStatus: application?.status ?? null,
       couponCommissionRate: commissionFraction(application),
     })

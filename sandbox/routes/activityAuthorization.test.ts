@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 const tabs = {
   unauthorised: { activityStatus: 1, authorization: false },
@@ -8,16 +8,10 @@ const tabs = {
 }
 
 describe('authorisation centre', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000001')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000001')
 
   const page = (filter: object, pageNum = 1, keyword = '') =>
-    sandbox.call('activityAuthorization.findActivityAuthorization', { pageNum, pageSize: 10, totalPage: 1, keyword, ...filter }, token)
+    env.call('activityAuthorization.findActivityAuthorization', { pageNum, pageSize: 10, totalPage: 1, keyword, ...filter })
   const activityNamed = async (name: string) => {
     for (const filter of Object.values(tabs)) {
       const found = (await page(filter, 1, name)).body.data?.list.find((item) => item.name === name)
@@ -26,7 +20,7 @@ describe('authorisation centre', () => {
     throw new Error(`no activity ${name}`)
   }
   const apply = (activityId: number, couponCommissionRate?: number) =>
-    sandbox.call('activityAuthorization.applyAuthorisation', { activityId, couponCommissionRate }, token)
+    env.call('activityAuthorization.applyAuthorisation', { activityId, couponCommissionRate })
 
   it('lists each tab by its states, page by page', async () => {
     const first = (await page(tabs.unauthorised)).body.data!
@@ -91,32 +85,32 @@ describe('authorisation centre', () => {
     ['a ratio that is not a number', { couponCommissionRate: 'abc' }, '参数couponCommissionRate格式不正确'],
   ])('refuses %s', async (_case, fields, msg) => {
     const open = await activityNamed('佳怡花艺节日花束9折')
-    const reply = await sandbox.call('activityAuthorization.applyAuthorisation', { activityId: open.activityId, ...fields }, token)
+    const reply = await env.call('activityAuthorization.applyAuthorisation', { activityId: open.activityId, ...fields })
     expect(reply.body).toEqual({ status: 1, msg, data: null })
   })
 
   it('refuses an application to an ended activity', async () => {
-    const ended = await sandbox.call('activityAuthorization.findActivityAuthorization', { pageNum: 1, activityStatus: 2, authorization: false }, token)
+    const ended = await env.call('activityAuthorization.findActivityAuthorization', { pageNum: 1, activityStatus: 2, authorization: false })
     const [autumn] = ended.body.data!.list
     expect((await apply(autumn.activityId, 0)).body.msg).toBe('活动已结束')
   })
 
   it('the detail carries the activity, its stores and the partner\'s application', async () => {
     const seckill = await activityNamed('生鲜午市秒杀')
-    const detail = (await sandbox.call('activity.findByIdAndUserIdWhenPartner', { id: seckill.activityId }, token)).body.data
+    const detail = (await env.call('activity.findByIdAndUserIdWhenPartner', { id: seckill.activityId })).body.data
     expect(detail).toMatchObject({
       name: '生鲜午市秒杀', activityEnum: 'seckill', activityConfigIcon: 'activity/seckill.png', status: 1,
       storeList: [{ storeName: '鲜丰水果(古墩路店)', rate: 0.006 }], activityAuthorizationStatus: 1, couponCommissionRate: 0.125,
     })
     const full = await activityNamed('知味小笼包满100减20')
-    expect((await sandbox.call('activity.findByIdAndUserIdWhenPartner', { id: full.activityId }, token)).body.data)
+    expect((await env.call('activity.findByIdAndUserIdWhenPartner', { id: full.activityId })).body.data)
       .toMatchObject({ fullMoney: 100, discountMoney: 20, activityAuthorizationStatus: null, couponCommissionRate: null })
-    expect((await sandbox.call('activity.findByIdAndUserIdWhenPartner', { id: 9999 }, token)).body.msg).toBe('活动不存在')
+    expect((await env.call('activity.findByIdAndUserIdWhenPartner', { id: 9999 })).body.msg).toBe('活动不存在')
   })
 
   it('a partner without the centre\'s code is refused', async () => {
-    const plain = await sandbox.login('13800000002')
-    const reply = await sandbox.call('activityAuthorization.findActivityAuthorization', { pageNum: 1, ...tabs.unauthorised }, plain)
+    const plain = await env.sandbox.login('13800000002')
+    const reply = await env.sandbox.call('activityAuthorization.findActivityAuthorization', { pageNum: 1, ...tabs.unauthorised }, plain)
     expect(reply.body).toEqual({ status: 1, msg: '无权限访问', data: null })
   })
 })

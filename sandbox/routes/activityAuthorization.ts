@@ -1,4 +1,4 @@
-import { activityCentreCode, applicationOf, commissionFraction, findActivity, storesOf, type ActivityRow } from '../coupons/activities.ts'
+import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../coupons/activities.ts'
 import { ceilingBp, percentText } from '../coupons/ceiling.ts'
 import { activityStatus, authorizationStatus } from '../coupons/codes.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
@@ -50,9 +50,8 @@ export const activityAuthorizationEndpoints = endpointGroup('activityAuthorizati
 
   applyAuthorisation: loginEndpoint(({ db, userId, fields }) => {
     requirePermission(db, userId, activityCentreCode)
-    const activityId = numberField(fields, 'activityId', { required: '请选择活动', integer: true, min: 1, outOfRange: '活动不存在' })
-    const activity = findActivity(db, activityId)
-    if (!activity) return fail('活动不存在')
+    const activity = activityField(db, fields, 'activityId')
+    const activityId = activity.id
     if (activity.status === activityStatus.END) return fail('活动已结束')
     const ratio = numberField(fields, 'couponCommissionRate', { fallback: 0 })
     const bp = Math.round(ratio * 10_000)

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startingStock } from '../coupons/seed.ts'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { sandboxFor } from '../testing.ts'
 
 describe('coupon issuing', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000001')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000001')
 
-  const stock = (configId: number, username = '13800000001') => (sandbox.app.db.prepare(
+  const stock = (configId: number, username = '13800000001') => (env.sandbox.app.db.prepare(
     'SELECT surplus_num AS num FROM activity_config_users s JOIN users u ON u.id = s.user_id WHERE s.activity_config_id = ? AND u.username = ?',
   ).get(configId, username) as { num: number } | undefined)?.num ?? 0
-  const issuedOf = (configId: number) => (sandbox.app.db.prepare(
+  const issuedOf = (configId: number) => (env.sandbox.app.db.prepare(
     "SELECT SUM(num) AS num FROM activity_config_user_records r JOIN users u ON u.id = r.issuer_user_id WHERE r.activity_config_id = ? AND u.username = '13800000001'",
   ).get(configId) as { num: number | null }).num ?? 0
-  const accounts = async (keyword = '', pageNum = 1) => (await sandbox.call('user.findUserListByKeywordList', { pageNum, keyword }, token)).body.data!
-  const issue = (fields: object) => sandbox.call('activityConfigUser.updateActivityConfigUserSurplusNum', fields, token)
-  const records = async (pageNum = 1) => (await sandbox.call('activityConfigUserRecord.findActivityConfigUserRecordList', { pageNum }, token)).body.data!
+  const accounts = async (keyword = '', pageNum = 1) => (await env.call('user.findUserListByKeywordList', { pageNum, keyword })).body.data!
+  const issue = (fields: object) => env.call('activityConfigUser.updateActivityConfigUserSurplusNum', fields)
+  const records = async (pageNum = 1) => (await env.call('activityConfigUserRecord.findActivityConfigUserRecordList', { pageNum })).body.data!
 
   it('lists the platform\'s coupon configs', async () => {
-    const configs = (await sandbox.call('activityConfig.findActivityConfigList', {}, token)).body.data!
+    const configs = (await env.call('activityConfig.findActivityConfigList', {})).body.data!
     expect(configs.map((config) => config.name)).toEqual(['满50减10通用券', '新客立减2元', '到店消费5元券', '外卖通用8元券', '周末8.8折券'])
     expect(configs[0]).toMatchObject({ id: expect.any(Number), activityEnum: 'full_reduction', icon: 'activity/full_reduction.png' })
   })
@@ -43,7 +37,7 @@ describe('coupon issuing', () => {
   })
 
   it('each chosen account gets the count; the partner\'s stock drops by the sum once, and the records add up', async () => {
-    const [config] = (await sandbox.call('activityConfig.findActivityConfigList', {}, token)).body.data!
+    const [config] = (await env.call('activityConfig.findActivityConfigList', {})).body.data!
     const chosen = (await accounts('王建国')).list.concat((await accounts('李婷')).list)
     const before = { stock: stock(config.id), issued: issuedOf(config.id), records: (await records()).list.length }
     expect(before.stock + before.issued).toBe(startingStock)
@@ -61,7 +55,7 @@ describe('coupon issuing', () => {
   })
 
   it('the same account twice in one request counts once', async () => {
-    const [config] = (await sandbox.call('activityConfig.findActivityConfigList', {}, token)).body.data!
+    const [config] = (await env.call('activityConfig.findActivityConfigList', {})).body.data!
     const [account] = (await accounts('张伟')).list
     const before = stock(config.id)
     expect((await issue({ activityConfigId: config.id, num: 3, userList: [{ id: account.id }, { id: account.id }] })).body.status).toBe(0)
@@ -81,12 +75,12 @@ describe('coupon issuing', () => {
     [{ pageNum: 'two' }, '参数pageNum格式不正确'],
     [{ pageNum: 1, pageSize: 500 }, '参数pageSize超出范围'],
   ])('refuses the page %o', async (fields, msg) => {
-    const reply = await sandbox.call('activityConfigUserRecord.findActivityConfigUserRecordList', fields, token)
+    const reply = await env.call('activityConfigUserRecord.findActivityConfigUserRecordList', fields)
     expect(reply.body).toEqual({ status: 1, msg, data: null })
   })
 
   it('a page past the end comes back empty', async () => {
-    const past = (await sandbox.call('user.findUserListByKeywordList', { pageNum: 9, keyword: '' }, token)).body.data!
+    const past = (await env.call('user.findUserListByKeywordList', { pageNum: 9, keyword: '' })).body.data!
     expect(past).toEqual({ list: [], pageNum: 9, pages: 3 })
   })
 
@@ -101,7 +95,7 @@ describe('coupon issuing', () => {
     ['an account that is not a merchant below the partner', { userList: [{ id: 3 }] }, '商家账号不存在'],
     ['more than the stock', { num: 9999, userList: 'all' }, /^优惠券剩余数量不足，剩余\d+张$/],
   ])('refuses %s and changes nothing', async (_case, change, msg) => {
-    const [config] = (await sandbox.call('activityConfig.findActivityConfigList', {}, token)).body.data!
+    const [config] = (await env.call('activityConfig.findActivityConfigList', {})).body.data!
     const page = await accounts()
     const fields = { activityConfigId: config.id, num: 5, userList: page.list.slice(0, 1).map(({ id }) => ({ id })), ...change }
     if (fields.userList === 'all') fields.userList = page.list.map(({ id }) => ({ id }))
@@ -113,9 +107,9 @@ describe('coupon issuing', () => {
   })
 
   it('a partner who is not regional cannot issue', async () => {
-    const plain = await sandbox.login('13800000002')
-    sandbox.app.db.prepare("INSERT INTO user_permissions (user_id, code) SELECT id, 'store:couponCollectionCentre' FROM users WHERE username = '13800000002'").run()
-    const reply = await sandbox.call('activityConfigUser.updateActivityConfigUserSurplusNum', { activityConfigId: 1, num: 1, userList: [{ id: 30 }] }, plain)
+    const plain = await env.sandbox.login('13800000002')
+    env.sandbox.app.db.prepare("INSERT INTO user_permissions (user_id, code) SELECT id, 'store:couponCollectionCentre' FROM users WHERE username = '13800000002'").run()
+    const reply = await env.sandbox.call('activityConfigUser.updateActivityConfigUserSurplusNum', { activityConfigId: 1, num: 1, userList: [{ id: 30 }] }, plain)
     expect(reply.body).toEqual({ status: 1, msg: '仅区域合作伙伴可发放优惠券', data: null })
   })
 })

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 describe('bank list', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000003')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000003')
 
-  const banks = async () => (await sandbox.call('bank.findByBankAll', {}, token)).body.data ?? []
-  const add = async (bankName: unknown) => (await sandbox.call('bank.addBankName', { bankName }, token)).body
+  const banks = async () => (await env.call('bank.findByBankAll', {})).body.data ?? []
+  const add = async (bankName: unknown) => (await env.call('bank.addBankName', { bankName })).body
 
   it('lists the seeded banks with stable ids', async () => {
     const list = await banks()

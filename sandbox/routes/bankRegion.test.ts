@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 describe('bankRegion.getBankRegion', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000003')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000003')
 
-  const regions = async (parentCode: unknown) => (await sandbox.call('bankRegion.getBankRegion', { parentCode }, token)).body
+  const regions = async (parentCode: unknown) => (await env.call('bankRegion.getBankRegion', { parentCode })).body
 
   it('gives the provinces for parent 1 and a province\'s cities for its code', async () => {
     const provinces = (await regions(1)).data ?? []

@@ -1,6 +1,6 @@
 // The home tab's calls: figures, the unrated-store warning and the region flag.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFor, startSandbox, type RunningSandbox } from '../testing.ts'
 
 interface Figures {
   todayMoney: number
@@ -11,16 +11,14 @@ interface Figures {
 const hasCents = (value: number) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6
 
 describe('seeded figures per account', () => {
-  let sandbox: RunningSandbox
-  beforeAll(async () => { sandbox = await startSandbox() })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor()
 
   async function dashboard(username: string) {
-    const token = await sandbox.login(username)
-    const earnings = (await sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as Figures
-    const volume = (await sandbox.call('statsUser.queryByIndexOneUserId', {}, token)).body.data as Figures
-    const unrated = (await sandbox.call('store.findIsSettingRate', {}, token)).body.data
-    const regionType = (await sandbox.call('userPartner.findUserPartnerIsRegionType', {}, token)).body.data
+    const token = await env.sandbox.login(username)
+    const earnings = (await env.sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as Figures
+    const volume = (await env.sandbox.call('statsUser.queryByIndexOneUserId', {}, token)).body.data as Figures
+    const unrated = (await env.sandbox.call('store.findIsSettingRate', {}, token)).body.data
+    const regionType = (await env.sandbox.call('userPartner.findUserPartnerIsRegionType', {}, token)).body.data
     return { earnings, volume, unrated, regionType }
   }
 

@@ -1,7 +1,7 @@
 // Earnings: the month's summary, its shares, the daily rows, the trend and the commission orders.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayText } from '../days.ts'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { sandboxFor } from '../testing.ts'
 
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
@@ -19,14 +19,12 @@ interface DailyRow extends Figures {
 const sharesCents = (row: Figures) => cents(row.partnerProfit) + cents(row.merchantProfit) + cents(row.memberProfit)
 
 describe('earnings that add up', () => {
-  let sandbox: RunningSandbox
-  beforeAll(async () => { sandbox = await startSandbox() })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor()
 
   async function allDailyRows(token: string): Promise<DailyRow[]> {
     const rows: DailyRow[] = []
     for (let pageNum = 1; ; pageNum++) {
-      const { body } = await sandbox.call('statsUser.findAllUserProfitByPage', { pageNum, pageSize: 10, totalPage: 1 }, token)
+      const { body } = await env.sandbox.call('statsUser.findAllUserProfitByPage', { pageNum, pageSize: 10, totalPage: 1 }, token)
       const page = body.data as { list: DailyRow[]; pageNum: number; pages: number }
       expect(page.list.length).toBeLessThanOrEqual(10)
       rows.push(...page.list)
@@ -35,10 +33,10 @@ describe('earnings that add up', () => {
   }
 
   it.each(['13800000001', '13800000002', '13800000003'])('%s: summary = its shares = this month\'s daily rows = the home figure', async (username) => {
-    const token = await sandbox.login(username)
-    const summary = (await sandbox.call('statsUser.queryProfitByMoneyUserId', {}, token)).body.data as Figures & { dateStr: string }
+    const token = await env.sandbox.login(username)
+    const summary = (await env.sandbox.call('statsUser.queryProfitByMoneyUserId', {}, token)).body.data as Figures & { dateStr: string }
     const rows = await allDailyRows(token)
-    const home = (await sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as { monthMoney: number }
+    const home = (await env.sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as { monthMoney: number }
     const month = dayText(new Date()).slice(0, 7)
     const monthRows = rows.filter((row) => row.dateStr.startsWith(month))
 
@@ -56,11 +54,11 @@ describe('earnings that add up', () => {
   })
 
   it('draws the last 7 days and 6 months from the same figures, a total line over three shares', async () => {
-    const token = await sandbox.login('13800000001')
-    const days = (await sandbox.call('statsUser.getIncomeDetailsToDay', {}, token)).body.data!
-    const months = (await sandbox.call('statsUser.getIncomeDetailsToMonth', {}, token)).body.data!
+    const token = await env.sandbox.login('13800000001')
+    const days = (await env.sandbox.call('statsUser.getIncomeDetailsToDay', {}, token)).body.data!
+    const months = (await env.sandbox.call('statsUser.getIncomeDetailsToMonth', {}, token)).body.data!
     const rows = await allDailyRows(token)
-    const summary = (await sandbox.call('statsUser.queryProfitByMoneyUserId', {}, token)).body.data as Figures
+    const summary = (await env.sandbox.call('statsUser.queryProfitByMoneyUserId', {}, token)).body.data as Figures
 
     expect(days.categories).toEqual(rows.slice(0, 7).reverse().map((row) => row.dateStr.slice(5)))
     expect(days.series.map((line) => line.name)).toEqual(['总收益', '商户收益', '代理收益', '会员收益'])
@@ -76,19 +74,17 @@ describe('earnings that add up', () => {
   })
 
   it('pages the daily rows by the size asked for, and refuses a page number that is not one', async () => {
-    const token = await sandbox.login('13800000002')
-    const { body } = await sandbox.call('statsUser.findAllUserProfitByPage', { pageNum: 2, pageSize: 10, totalPage: 1 }, token)
+    const token = await env.sandbox.login('13800000002')
+    const { body } = await env.sandbox.call('statsUser.findAllUserProfitByPage', { pageNum: 2, pageSize: 10, totalPage: 1 }, token)
     expect(body.data).toMatchObject({ pageNum: 2, pages: 19 })
     expect(body.data!.list).toHaveLength(10)
-    const refused = await sandbox.call('statsUser.findAllUserProfitByPage', { pageNum: 'x', pageSize: 10, totalPage: 1 }, token)
+    const refused = await env.sandbox.call('statsUser.findAllUserProfitByPage', { pageNum: 'x', pageSize: 10, totalPage: 1 }, token)
     expect(refused.body.status).toBe(1)
   })
 })
 
 describe('commission orders', () => {
-  let sandbox: RunningSandbox
-  beforeAll(async () => { sandbox = await startSandbox() })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor()
 
   interface Order {
     gmtPayment: string
@@ -98,10 +94,10 @@ describe('commission orders', () => {
   }
 
   const ordersOf = async (token: string, pageNum: number) =>
-    (await sandbox.call('order.queryByMoneyUserId', { pageNum, totalPage: 1, pageSize: 20 }, token)).body.data as { list: Order[]; pages: number }
+    (await env.sandbox.call('order.queryByMoneyUserId', { pageNum, totalPage: 1, pageSize: 20 }, token)).body.data as { list: Order[]; pages: number }
 
   it('lists 20 orders a page, newest first, each with the partner\'s own commissions', async () => {
-    const token = await sandbox.login('13800000001')
+    const token = await env.sandbox.login('13800000001')
     const first = await ordersOf(token, 1)
     expect(first.list).toHaveLength(20)
     expect(first.pages).toBeGreaterThan(2)
@@ -118,8 +114,8 @@ describe('commission orders', () => {
   })
 
   it('pays the partner above a store an agent share of its orders, and nothing of the store\'s own shares', async () => {
-    const above = await sandbox.login('13800000001')
-    const below = await sandbox.login('13800000002')
+    const above = await env.sandbox.login('13800000001')
+    const below = await env.sandbox.login('13800000002')
     const storeNames = new Set(['周记生煎', '好邻居超市(莫干山路店)', '明远五金建材'])
     const aboveOrders = []
     for (let pageNum = 1; pageNum <= 10; pageNum++) aboveOrders.push(...(await ordersOf(above, pageNum)).list)

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 const cityPartner = '13800000001'
 const plainPartner = '13800000002'
@@ -20,16 +20,10 @@ function partnerDraft(overrides: Record<string, unknown> = {}) {
 }
 
 describe('partner and distributor lists and details', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login(cityPartner)
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor(cityPartner)
 
-  const query = (fields: Record<string, unknown>, as = token) =>
-    sandbox.call('userPartner.findByVagueUserPartner', { userId: 0, totalPage: 1, roleId: 3, partnerType: '1', ...fields }, as)
+  const query = (fields: Record<string, unknown>, as = env.token) =>
+    env.sandbox.call('userPartner.findByVagueUserPartner', { userId: 0, totalPage: 1, roleId: 3, partnerType: '1', ...fields }, as)
 
   it('pages the partners below the user, newest first, ten a page, with their counts', async () => {
     const first = (await query({ pageNum: 1 })).body.data!
@@ -39,7 +33,7 @@ describe('partner and distributor lists and details', () => {
     const second = (await query({ pageNum: 2 })).body.data!
     expect(second.list.map((row) => row.name)).toEqual(['王立新', '孙浩然', '周明远'])
     // Counted from the records, which other demo data adds to.
-    const stores = sandbox.app.db.prepare("SELECT COUNT(*) AS count FROM stores WHERE parent_user_id = (SELECT id FROM users WHERE username = '13800000002')").get() as { count: number }
+    const stores = env.sandbox.app.db.prepare("SELECT COUNT(*) AS count FROM stores WHERE parent_user_id = (SELECT id FROM users WHERE username = '13800000002')").get() as { count: number }
     expect(second.list[2]).toMatchObject({ subPartners: 2, subMerchants: stores.count })
     expect((await query({ pageNum: 3 })).body.data!.list).toEqual([])
   })
@@ -56,48 +50,42 @@ describe('partner and distributor lists and details', () => {
     const { body } = await query({ pageNum: 1, roleId: 4, partnerType: '2' })
     expect(body.data!.list.map((row) => row.name)).toEqual(['杨子涵', '韩冰', '沈立强', '蒋欣悦', '陈佳怡'])
     expect(body.data!.list[0]).toMatchObject({ numberOfMembers: 0 })
-    const plain = await sandbox.login(plainPartner)
+    const plain = await env.sandbox.login(plainPartner)
     expect((await query({ pageNum: 1 }, plain)).body.data!.list.map((row) => row.name)).toEqual(['黄丽', '吴建华'])
   })
 
   it('answers a record below the user with its superior and its ratio as a fraction, and refuses others', async () => {
     const rows = (await query({ pageNum: 1, queryConditions: '周明远' })).body.data!.list
-    const { body } = await sandbox.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 }, token)
+    const { body } = await env.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 })
     expect(body.data).toMatchObject({ name: '周明远', username: plainPartner, type: '01', profitRatio: 0.2, partnerType: 1, referrerName: '林晓峰' })
-    const superior = await sandbox.call('userPartner.getPartnerDetailed', { id: body.data!.referrerId!, roleId: 3 }, token)
+    const superior = await env.call('userPartner.getPartnerDetailed', { id: body.data!.referrerId!, roleId: 3 })
     expect(superior.body).toMatchObject({ status: 1, msg: '未找到该代理' })
-    const plain = await sandbox.login(plainPartner)
-    expect((await sandbox.call('userPartner.getPartnerDetailed', { id: 1, roleId: 3 }, plain)).body.status).toBe(1)
-    const own = await sandbox.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 }, plain)
+    const plain = await env.sandbox.login(plainPartner)
+    expect((await env.sandbox.call('userPartner.getPartnerDetailed', { id: 1, roleId: 3 }, plain)).body.status).toBe(1)
+    const own = await env.sandbox.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 }, plain)
     expect(own.body.status).toBe(1)
   })
 
   it('gives a partner with nobody below it an empty first page', async () => {
-    const open = await sandbox.login(openPartner)
-    expect((await query({ pageNum: 1 }, open)).body.data).toEqual({ list: [], pageNum: 1, pages: 1, total: 0 })
+    const open = await env.sandbox.login(openPartner)
+    expect((await query({ pageNum: 1 }, open)).body.data).toEqual({ list: [], pageNum: 1, pages: 0, total: 0 })
   })
 })
 
 describe('what the wizards ask before they send', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login(cityPartner)
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor(cityPartner)
 
   it.each([
     [3, 0.29],
     [4, 0.07],
   ])('the ratio ceiling for role %i is %d', async (roleId, profitRatio) => {
-    expect((await sandbox.call('userReferer.getProfitRatioByPartner', { roleId }, token)).body.data).toEqual({ profitRatio })
+    expect((await env.call('userReferer.getProfitRatioByPartner', { roleId })).body.data).toEqual({ profitRatio })
   })
 
   it('answers the user its own region type', async () => {
-    expect((await sandbox.call('regionUserPartner.queryRegionType', {}, token)).body.data).toEqual({ regionType: 2 })
-    const open = await sandbox.login(openPartner)
-    expect((await sandbox.call('regionUserPartner.queryRegionType', {}, open)).body.data).toEqual({ regionType: 0 })
+    expect((await env.call('regionUserPartner.queryRegionType', {})).body.data).toEqual({ regionType: 2 })
+    const open = await env.sandbox.login(openPartner)
+    expect((await env.sandbox.call('regionUserPartner.queryRegionType', {}, open)).body.data).toEqual({ regionType: 0 })
   })
 
   it.each([
@@ -105,76 +93,70 @@ describe('what the wizards ask before they send', () => {
     ['a distributor', '13800000003', 1],
     ['no account', '13912340000', 0],
   ])('checks %s: %i', async (_case, mobile, code) => {
-    const { body } = await sandbox.call('user.checkUsernameAndRole', { roleId: 3, mobile, otherRoleId: 4 }, token)
+    const { body } = await env.call('user.checkUsernameAndRole', { roleId: 3, mobile, otherRoleId: 4 })
     expect(body).toMatchObject({ status: 0, data: code })
   })
 
   it('answers an account with neither role by its name and whether it has a password', async () => {
-    const check = (mobile: string) => sandbox.call('user.checkUsernameAndRole', { roleId: 4, mobile, otherRoleId: 3 }, token)
+    const check = (mobile: string) => env.call('user.checkUsernameAndRole', { roleId: 4, mobile, otherRoleId: 3 })
     expect((await check('13900000101')).body.data).toEqual({ name: '王思雨', address: '', hasPwd: true })
     expect((await check('13900000102')).body.data).toEqual({ name: '', address: '', hasPwd: false })
     expect((await check('1390000010')).body).toMatchObject({ status: 1 })
   })
 
   it('hands over the distributor record of an account below the user, never one of another tree', async () => {
-    const { body } = await sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 }, token)
+    const { body } = await env.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 })
     expect(body.data).toMatchObject({ username: '13800000003', name: '陈佳怡', profitRatio: 0.06, region: '浙江省 宁波市 鄞州区', district: '鄞州区' })
-    const plain = await sandbox.login(plainPartner)
-    const other = await sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 }, plain)
+    const plain = await env.sandbox.login(plainPartner)
+    const other = await env.sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 }, plain)
     expect(other.body).toMatchObject({ status: 1, msg: '未找到该分销商的资料' })
   })
 
   it('offers a city partner its cities, their districts with the taken ones full, and no other province', async () => {
-    const cities = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 2 }, token)).body.data!
+    const cities = (await env.call('regionPartner.findRegionPartnerList', { level: 2 })).body.data!
     expect(cities.map((city) => [city.code, city.name, city.parentName])).toEqual([[330100, '杭州市', '浙江省'], [330200, '宁波市', '浙江省']])
-    const districts = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 330100 }, token)).body.data!
+    const districts = (await env.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 330100 })).body.data!
     expect(districts.find((item) => item.name === '西湖区')).toMatchObject({ isFull: true, parentName: '杭州市' })
     expect(districts.find((item) => item.name === '桐庐县')).toMatchObject({ isFull: false })
-    expect((await sandbox.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 320500 }, token)).body.data).toEqual([])
-    const provinces = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 1 }, token)).body.data!
+    expect((await env.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 320500 })).body.data).toEqual([])
+    const provinces = (await env.call('regionPartner.findRegionPartnerList', { level: 1 })).body.data!
     expect(provinces.map((item) => item.name)).toEqual(['浙江省'])
   })
 
   it('offers a partner without a region level every province, those already granted full', async () => {
-    const open = await sandbox.login(openPartner)
-    const provinces = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 1 }, open)).body.data!
+    const open = await env.sandbox.login(openPartner)
+    const provinces = (await env.sandbox.call('regionPartner.findRegionPartnerList', { level: 1 }, open)).body.data!
     expect(provinces).toHaveLength(34)
     expect(provinces.find((item) => item.name === '江苏省')).toMatchObject({ isFull: true })
     expect(provinces.find((item) => item.name === '广东省')).toMatchObject({ isFull: false, code: 440000 })
-    const cities = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 2, parentCode: 440000 }, open)).body.data!
+    const cities = (await env.sandbox.call('regionPartner.findRegionPartnerList', { level: 2, parentCode: 440000 }, open)).body.data!
     expect(cities.find((item) => item.name === '广州市')).toMatchObject({ isFull: true, parentName: '广东省' })
   })
 })
 
 describe('signing up a partner or a distributor', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login(cityPartner)
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor(cityPartner)
 
-  const add = (fields: Record<string, unknown>, as = token) => sandbox.call('userPartner.addUserPartner', fields, as)
+  const add = (fields: Record<string, unknown>, as = env.token) => env.sandbox.call('userPartner.addUserPartner', fields, as)
 
   it('creates a district partner that logs in with the wizard password, with role 3 and its codes', async () => {
     expect((await add(partnerDraft())).body).toMatchObject({ status: 0, msg: '添加成功' })
-    const login = await sandbox.call('user.doLoginByPartner', { username: '13912345601', password: 'Start@2027' })
+    const login = await env.sandbox.call('user.doLoginByPartner', { username: '13912345601', password: 'Start@2027' })
     expect(login.body.data).toMatchObject({ roleIds: [3], name: '沈一鸣', companyName: '杭州一鸣科技有限公司' })
     expect(login.body.data!.permission).toEqual(expect.arrayContaining(['store:create', 'partner:create', 'reseller:create']))
-    const own = await sandbox.call('regionUserPartner.queryRegionType', {}, login.body.data!.token!)
+    const own = await env.sandbox.call('regionUserPartner.queryRegionType', {}, login.body.data!.token!)
     expect(own.body.data).toEqual({ regionType: 3 })
-    const rows = (await sandbox.call('userPartner.findByVagueUserPartner', { pageNum: 1, userId: 0, totalPage: 1, roleId: 3, partnerType: '1', queryConditions: '沈一鸣' }, token)).body.data!.list
-    const detail = await sandbox.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 }, token)
+    const rows = (await env.call('userPartner.findByVagueUserPartner', { pageNum: 1, userId: 0, totalPage: 1, roleId: 3, partnerType: '1', queryConditions: '沈一鸣' })).body.data!.list
+    const detail = await env.call('userPartner.getPartnerDetailed', { id: rows[0].id, roleId: 3 })
     expect(detail.body.data).toMatchObject({ profitRatio: 0.125, region: '杭州市 桐庐县', certPhotoA: 'image/partner/1/a.jpg', referrerName: '林晓峰' })
-    const cards = await sandbox.call('userPartner.getUserPartnerList', {}, login.body.data!.token!)
+    const cards = await env.sandbox.call('userPartner.getUserPartnerList', {}, login.body.data!.token!)
     expect(cards.body.data).toMatchObject([{ cardName: '招商银行', bankCard: '6214830000000001', cardUserName: '沈一鸣' }])
   })
 
   it('never grants a region twice', async () => {
     const again = await add(partnerDraft({ mobile: '13912345602' }))
     expect(again.body).toMatchObject({ status: 1, msg: '桐庐县已分配给其他代理' })
-    const districts = (await sandbox.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 330100 }, token)).body.data!
+    const districts = (await env.call('regionPartner.findRegionPartnerList', { level: 3, parentCode: 330100 })).body.data!
     expect(districts.find((item) => item.name === '桐庐县')).toMatchObject({ isFull: true })
   })
 
@@ -198,21 +180,21 @@ describe('signing up a partner or a distributor', () => {
   it('grants the role to an existing account without changing its password', async () => {
     const { body } = await add(partnerDraft({ mobile: '13900000101', password: 'Other@2027', confirmWhether: false, regionCodeList: [330182] }))
     expect(body.status).toBe(0)
-    expect((await sandbox.call('user.doLoginByPartner', { username: '13900000101', password: 'Other@2027' })).body.status).toBe(1)
-    expect((await sandbox.call('user.doLoginByPartner', { username: '13900000101', password: 'Brindlo@2026' })).body.data).toMatchObject({ roleIds: [3, 7] })
+    expect((await env.sandbox.call('user.doLoginByPartner', { username: '13900000101', password: 'Other@2027' })).body.status).toBe(1)
+    expect((await env.sandbox.call('user.doLoginByPartner', { username: '13900000101', password: 'Brindlo@2026' })).body.data).toMatchObject({ roleIds: [3, 7] })
   })
 
   it('gives an account without a password the one the wizard set', async () => {
     const draft = partnerDraft({ partnerType: 2, roleId: 4, mobile: '13900000102', password: 'a-longer-pass-18c', confirmWhether: false, profitRatio: '7', region: '浙江省 杭州市 桐庐县', regionCodeList: [] })
     expect((await add(draft)).body.status).toBe(0)
-    expect((await sandbox.call('user.doLoginByPartner', { username: '13900000102', password: 'a-longer-pass-18c' })).body.data).toMatchObject({ roleIds: [4, 6] })
+    expect((await env.sandbox.call('user.doLoginByPartner', { username: '13900000102', password: 'a-longer-pass-18c' })).body.data).toMatchObject({ roleIds: [4, 6] })
   })
 
   it('takes a distributor over as a partner: one account, both records', async () => {
-    const record = (await sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13700000304', roleId: 4 }, token)).body.data!
+    const record = (await env.call('userPartner.getUserPartnerUsername', { mobile: '13700000304', roleId: 4 })).body.data!
     const draft = { ...record, ...partnerDraft({ mobile: record.username, password: null, confirmWhether: false, regionCodeList: [330225], region: '宁波市 象山县' }) }
     expect((await add(draft)).body).toMatchObject({ status: 0 })
-    const check = await sandbox.call('user.checkUsernameAndRole', { roleId: 3, mobile: '13700000304', otherRoleId: 4 }, token)
+    const check = await env.call('user.checkUsernameAndRole', { roleId: 3, mobile: '13700000304', otherRoleId: 4 })
     expect(check.body.data).toBe(2)
   })
 
@@ -221,7 +203,7 @@ describe('signing up a partner or a distributor', () => {
     expect((await add({ ...distributor, region: '请选择地区' })).body.msg).toBe('请选择地区!')
     expect((await add({ ...distributor, region: '浙江省 杭州市', password: '12345' })).body.msg).toBe('密码长度必须为6-18位')
     expect((await add({ ...distributor, region: '浙江省 杭州市', profitRatio: '7.01' })).body.msg).toBe('佣金比例不能超过7%')
-    const plain = await sandbox.login(plainPartner)
+    const plain = await env.sandbox.login(plainPartner)
     expect((await add(partnerDraft({ mobile: '13912345610' }), plain)).body.msg).toBe('没有新增代理商的权限')
   })
 })

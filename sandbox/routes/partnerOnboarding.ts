@@ -1,26 +1,19 @@
 // The sub-partner endpoints of the userPartner group: the partner and distributor lists, a
 // record's detail, the record an existing account brings along, and signing one up.
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, mobileField, ok, textField } from '../envelope.ts'
+import { fail, idField, mobileField, ok, textField } from '../envelope.ts'
 import { timeText } from '../days.ts'
+import { likePattern } from '../like.ts'
+import { pageAsk, pageOf } from '../paging.ts'
 import { isBelow, partnerTypeOfRole, recordById, recordOfUser, recordReply } from '../partnerRecords.ts'
 import { findUserByUsername } from '../users.ts'
 import { addSubPartner } from './subPartnerSignUp.ts'
-
-const pageSize = 10
-
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-
-function positiveInteger(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
-}
 
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
   findByVagueUserPartner: loginEndpoint(({ db, userId, fields }) => {
     const partnerType = Number(fields.partnerType) === 2 ? 2 : 1
     const query = textField(fields, 'queryConditions', { max: 32, tooLong: '搜索内容过长' })
-    const pageNum = positiveInteger(fields.pageNum, 1)
+    const ask = pageAsk(fields)
     const where = `u.parent_user_id = ? AND r.partner_type = ?${query ? " AND (r.name LIKE ? ESCAPE '\\' OR r.full_name LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\')" : ''}`
     const params: unknown[] = [userId, partnerType, ...(query ? [likePattern(query), likePattern(query), likePattern(query)] : [])]
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM partner_records r JOIN users u ON u.id = r.user_id WHERE ${where}`)
@@ -32,7 +25,7 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
          (SELECT COUNT(*) FROM users m JOIN user_roles mr ON mr.user_id = m.id AND mr.role_id = 6 WHERE m.parent_user_id = r.user_id) AS members
        FROM partner_records r JOIN users u ON u.id = r.user_id WHERE ${where}
        ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-    ).all(...params, pageSize, (pageNum - 1) * pageSize) as {
+    ).all(...params, ask.pageSize, ask.offset) as {
       id: number; name: string; status: number; created_at: number; sub_partners: number; sub_merchants: number; members: number
     }[]
     const list = rows.map((row) => ({
@@ -42,11 +35,11 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
       createTime: timeText(row.created_at),
       ...(partnerType === 1 ? { subPartners: row.sub_partners, subMerchants: row.sub_merchants } : { numberOfMembers: row.members }),
     }))
-    return ok({ list, pageNum, pages: Math.max(1, Math.ceil(total / pageSize)), total })
+    return ok({ ...pageOf(ask, list, total), total })
   }),
 
   getPartnerDetailed: loginEndpoint(({ db, userId, fields }) => {
-    const record = recordById(db, positiveInteger(fields.id, 0))
+    const record = recordById(db, idField(fields, 'id', '未找到该代理'))
     // The platform's own record and those of other trees are not for this partner to read.
     if (!record || record.user_id === null || !isBelow(db, userId, record.user_id)) return fail('未找到该代理')
     return ok(recordReply(db, record))

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 import type { FoundPlace } from './placeSearch.ts'
 import { regionTree } from '../regions.ts'
 
 describe('place search', () => {
-  let sandbox: RunningSandbox
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor()
 
   async function search(query: Record<string, string>) {
-    const response = await fetch(`${sandbox.base}/merchant/place-search?${new URLSearchParams(query)}`)
+    const response = await fetch(`${env.sandbox.base}/merchant/place-search?${new URLSearchParams(query)}`)
     return (await response.json()) as { status: number; msg: string; data: FoundPlace[] | null }
   }
 

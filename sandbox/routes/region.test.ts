@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 interface Node {
   name: string
@@ -8,16 +8,10 @@ interface Node {
 }
 
 describe('region.findRegionListAll', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000003')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000003')
 
   it('answers the tree as one JSON text of provinces, cities and districts', async () => {
-    const { body } = await sandbox.call('region.findRegionListAll', {}, token)
+    const { body } = await env.call('region.findRegionListAll', {})
     expect(body.status).toBe(0)
     const tree = JSON.parse(body.data as string) as Node[]
     expect(tree).toHaveLength(34)
@@ -30,13 +24,13 @@ describe('region.findRegionListAll', () => {
   })
 
   it('has cities without districts, so the picker shows an empty third column for them', async () => {
-    const tree = JSON.parse((await sandbox.call('region.findRegionListAll', {}, token)).body.data as string) as Node[]
+    const tree = JSON.parse((await env.call('region.findRegionListAll', {})).body.data as string) as Node[]
     const guangdong = tree.find((province) => province.name === '广东省')
     expect(guangdong?.children?.find((city) => city.name === '东莞市')?.children).toEqual([])
     expect(guangdong?.children?.find((city) => city.name === '深圳市')?.children?.length).toBeGreaterThan(5)
   })
 
   it('asks for a login', async () => {
-    expect((await sandbox.call('region.findRegionListAll')).httpStatus).toBe(401)
+    expect((await env.sandbox.call('region.findRegionListAll')).httpStatus).toBe(401)
   })
 })

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 const regional = '13800000001'
 const plain = '13800000002'
 
 describe('roles, permissions and staff', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login(regional)
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor(regional)
 
-  const roles = async (as = token) => (await sandbox.call('role.findByBossIdRole', {}, as)).body.data ?? []
+  const roles = async (as = env.token) => (await env.sandbox.call('role.findByBossIdRole', {}, as)).body.data ?? []
   const roleNamed = async (name: string) => (await roles()).find((role) => role.name === name)!
   const held = async (roleId: number) =>
-    ((await sandbox.call('permission.findExistPermissions', { roleId }, token)).body.data ?? []).map((p) => p.id)
+    ((await env.call('permission.findExistPermissions', { roleId })).body.data ?? []).map((p) => p.id)
   const codesAtLogin = async (username: string, password = 'Staff#2026') => {
-    const reply = await sandbox.call('user.doLoginByPartner', { username, password })
+    const reply = await env.sandbox.call('user.doLoginByPartner', { username, password })
     if (!reply.body.data) throw new Error(reply.body.msg)
     return reply.body.data.permission
   }
@@ -29,7 +23,7 @@ describe('roles, permissions and staff', () => {
   })
 
   it('adds, edits and deletes a role with the form\'s limits', async () => {
-    const add = (fields: object) => sandbox.call('role.addRole', fields, token)
+    const add = (fields: object) => env.call('role.addRole', fields)
     expect((await add({ name: '财务', sort: '0', desc: '', bossId: 1 })).body.status).toBe(0)
     expect((await add({ name: '财务', sort: '1', desc: '' })).body.msg).toBe('角色名称已存在')
     expect((await add({ name: '一二三四五六七八九十一', sort: '1' })).body.msg).toBe('角色名称不能超过10个字')
@@ -37,31 +31,31 @@ describe('roles, permissions and staff', () => {
 
     const role = await roleNamed('财务')
     expect(role).toMatchObject({ sort: 0, desc: '' })
-    const update = (fields: object) => sandbox.call('role.updateRole', { ...role, ...fields }, token)
+    const update = (fields: object) => env.call('role.updateRole', { ...role, ...fields })
     expect((await update({ sort: 0 })).body.msg).toBe('排序不能为0或小于0')
     expect((await update({ name: '财务主管', sort: 3, desc: '无' })).body.data).toBe(1)
-    expect((await sandbox.call('role.findByIdRole', { roleId: String(role.id) }, token)).body.data).toMatchObject({ name: '财务主管', sort: 3, desc: '无' })
-    expect((await sandbox.call('role.deleteRole', { roleId: String(role.id) }, token)).body.data).toBe(1)
-    expect((await sandbox.call('role.findByIdRole', { roleId: String(role.id) }, token)).body.msg).toBe('角色不存在')
+    expect((await env.call('role.findByIdRole', { roleId: String(role.id) })).body.data).toMatchObject({ name: '财务主管', sort: 3, desc: '无' })
+    expect((await env.call('role.deleteRole', { roleId: String(role.id) })).body.data).toBe(1)
+    expect((await env.call('role.findByIdRole', { roleId: String(role.id) })).body.msg).toBe('角色不存在')
   })
 
   it('offers only what the partner holds, and flips each listed permission', async () => {
-    const plainToken = await sandbox.login(plain)
-    expect((await sandbox.call('permission.findRolePermissions', {}, plainToken)).body.msg).toBe('无权限访问')
+    const plainToken = await env.sandbox.login(plain)
+    expect((await env.sandbox.call('permission.findRolePermissions', {}, plainToken)).body.msg).toBe('无权限访问')
 
-    const groups = (await sandbox.call('permission.findRolePermissions', {}, token)).body.data ?? []
+    const groups = (await env.call('permission.findRolePermissions', {})).body.data ?? []
     expect(groups.map((group) => group.title)).toContain('商家管理')
     const all = groups.flatMap((group) => group.permissionVoList ?? [])
     const role = await roleNamed('客服专员')
     const before = await held(role.id)
     const added = all.find((permission) => !before.includes(permission.id))!.id
-    const reply = await sandbox.call('permissionRole.addPermissionRole', { roleId: role.id, idList: [before[0], added] }, token)
+    const reply = await env.call('permissionRole.addPermissionRole', { roleId: role.id, idList: [before[0], added] })
     expect(reply.body.status).toBe(0)
     expect((await held(role.id)).sort()).toEqual([...before.slice(1), added].sort())
   })
 
   it('keeps every partner to its own roles and staff', async () => {
-    const plainToken = await sandbox.login(plain)
+    const plainToken = await env.sandbox.login(plain)
     const role = await roleNamed('店长')
     expect(await roles(plainToken)).toEqual([])
     for (const [key, fields] of [
@@ -69,27 +63,27 @@ describe('roles, permissions and staff', () => {
       ['role.deleteRole', { roleId: role.id }],
       ['user.getUserStaff', {}],
     ] as const) {
-      expect((await sandbox.call(key, fields, plainToken)).body.status, key).toBe(1)
+      expect((await env.sandbox.call(key, fields, plainToken)).body.status, key).toBe(1)
     }
-    expect((await sandbox.call('role.findByIdRole', { roleId: role.id }, token)).body.status).toBe(0)
+    expect((await env.call('role.findByIdRole', { roleId: role.id })).body.status).toBe(0)
   })
 
   it('creates a staff account that logs in holding exactly its roles\' codes, changed at the next login', async () => {
     const shopRole = await roleNamed('店长')
     const serviceRole = await roleNamed('拓展专员')
-    const insert = (fields: object) => sandbox.call('user.insertUserStaff', fields, token)
+    const insert = (fields: object) => env.call('user.insertUserStaff', fields)
     const account = { name: '赵敏', username: '+8613911112222', password: 'Staff#2026', checkboxRole: [shopRole.id] }
     expect((await insert({ ...account, checkboxRole: [] })).body.msg).toBe('请选择角色!')
     expect((await insert({ ...account, checkboxRole: [1] })).body.msg).toBe('角色不存在')
     expect((await insert({ ...account, username: '12911112222' })).body.msg).toBe('账号格式错误')
     expect((await insert(account)).body.status).toBe(0)
     expect((await insert({ ...account, username: '13911112222' })).body.msg).toBe('账号(13911112222)已存在!')
-    expect((await sandbox.call('user.queryByUserNameExist', { username: '008613911112222' }, token)).body.data).toBe(1)
+    expect((await env.call('user.queryByUserNameExist', { username: '008613911112222' })).body.data).toBe(1)
 
     expect(await codesAtLogin('13911112222')).toEqual(['store:list', 'store:create', 'store:invite', 'trans:stats'])
-    const staff = ((await sandbox.call('user.getUserStaff', {}, token)).body.data ?? []).find((row) => row.username === '13911112222')!
-    expect((await sandbox.call('userRole.findByUserIdEdit', { userId: staff.id }, token)).body.data).toEqual([{ roleId: shopRole.id }])
-    const edit = await sandbox.call('userRole.editUserRole', { ...staff, userId: staff.id, checkboxRole: [serviceRole.id] }, token)
+    const staff = ((await env.call('user.getUserStaff', {})).body.data ?? []).find((row) => row.username === '13911112222')!
+    expect((await env.call('userRole.findByUserIdEdit', { userId: staff.id })).body.data).toEqual([{ roleId: shopRole.id }])
+    const edit = await env.call('userRole.editUserRole', { ...staff, userId: staff.id, checkboxRole: [serviceRole.id] })
     expect(edit.body.status).toBe(0)
     expect(await codesAtLogin('13911112222')).toEqual(['store:list', 'store:create', 'partner:list'])
   })

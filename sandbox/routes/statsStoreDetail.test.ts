@@ -1,36 +1,30 @@
 // A store's turnover: totals, days and months are all sums of the same daily rows in cents.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addDays, dayText } from '../days.ts'
 import { storeStatus } from '../storeStatus.ts'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { sandboxFor } from '../testing.ts'
 
-let sandbox: RunningSandbox
-let token: string
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  token = await sandbox.login('13800000002')
-})
-afterAll(() => sandbox.close())
+const env = sandboxFor('13800000002')
 
-const storeOf = (status: number) => sandbox.app.db.prepare(
+const storeOf = (status: number) => env.sandbox.app.db.prepare(
   `SELECT s.id AS storeId, m.boss_id AS bossId FROM stores s JOIN merchants m ON m.id = s.merchant_id
    WHERE s.parent_user_id = 2 AND s.status = ? ORDER BY s.created_at LIMIT 1`,
 ).get(status) as { storeId: number; bossId: number }
 const cents = (yuan: number) => Math.round(yuan * 100)
-const rowsCents = (storeId: number, from: string, to: string) => (sandbox.app.db.prepare(
+const rowsCents = (storeId: number, from: string, to: string) => (env.sandbox.app.db.prepare(
   'SELECT COALESCE(SUM(settlement_cents), 0) AS sum FROM store_stats_daily WHERE store_id = ? AND day BETWEEN ? AND ?',
 ).get(storeId, from, to) as { sum: number }).sum
 
 async function totals(owner: object, bussStartDate = '', bussExpDate = '') {
-  return (await sandbox.call('statsStoreDetail.findSettlementMoneyAndCount', { ...owner, bussStartDate, bussExpDate } as never, token)).body
+  return (await env.call('statsStoreDetail.findSettlementMoneyAndCount', { ...owner, bussStartDate, bussExpDate } as never)).body
 }
 
 describe('turnover of an opened store', () => {
   it('totals, the last 7 days and the last 6 months add up to the daily rows', async () => {
     const owner = storeOf(storeStatus.OPEN)
     const all = await totals(owner)
-    const days = (await sandbox.call('statsStoreDetail.getIncomeDetailsToDay', owner, token)).body.data!
-    const months = (await sandbox.call('statsStoreDetail.getIncomeDetailsToMonth', owner, token)).body.data!
+    const days = (await env.call('statsStoreDetail.getIncomeDetailsToDay', owner)).body.data!
+    const months = (await env.call('statsStoreDetail.getIncomeDetailsToMonth', owner)).body.data!
     const today = new Date()
     expect(days.map((point) => point.dateStr)).toEqual(Array.from({ length: 7 }, (_, index) => dayText(addDays(today, index - 6))))
     expect(months).toHaveLength(6)
@@ -56,7 +50,7 @@ describe('turnover of an opened store', () => {
     ['a day that does not exist', { bussStartDate: '2026-02-30', bussExpDate: '' }, '参数bussStartDate不是有效日期'],
     ['a wrong owner', { bossId: 1 }, '商家不存在'],
   ])('refuses %s', async (_case, fields, msg) => {
-    const { body } = await sandbox.call('statsStoreDetail.findSettlementMoneyAndCount', { ...storeOf(storeStatus.OPEN), bussStartDate: '', bussExpDate: '', ...fields } as never, token)
+    const { body } = await env.call('statsStoreDetail.findSettlementMoneyAndCount', { ...storeOf(storeStatus.OPEN), bussStartDate: '', bussExpDate: '', ...fields } as never)
     expect(body).toMatchObject({ status: 1, msg })
   })
 })

@@ -15,7 +15,7 @@ function totalsYuan(db: Db, userId: number, from: string, to: string): Totals {
     `SELECT COALESCE(SUM(profit_cents), 0) AS profit, COALESCE(SUM(trans_cents), 0) AS trans
      FROM stats_daily WHERE user_id = ? AND day BETWEEN ? AND ?`,
   ).get(userId, from, to) as Totals
-  return { profit: row.profit / 100, trans: row.trans / 100 }
+  return { profit: yuan(row.profit), trans: yuan(row.trans) }
 }
 
 function todayYesterdayMonth(db: Db, userId: number, measure: keyof Totals) {

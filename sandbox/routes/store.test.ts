@@ -1,7 +1,7 @@
 // The merchant and review lists, rate changes and store details.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { storeStatus } from '../storeStatus.ts'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { sandboxFor } from '../testing.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
 
@@ -15,18 +15,12 @@ interface Row {
   brindloMerchantId: string | null
 }
 
-let sandbox: RunningSandbox
-let regional: string
+const env = sandboxFor('13800000001')
 let plain: string
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  regional = await sandbox.login('13800000001')
-  plain = await sandbox.login('13800000002')
-})
-afterAll(() => sandbox.close())
+beforeAll(async () => { plain = await env.sandbox.login('13800000002') })
 
 async function page(token: string, fields: Record<string, unknown>) {
-  const { body } = await sandbox.call('store.getStoreByKeyword', { keyword: '', pageNum: 1, totalPage: 1, ...fields }, token)
+  const { body } = await env.sandbox.call('store.getStoreByKeyword', { keyword: '', pageNum: 1, totalPage: 1, ...fields }, token)
   return body as unknown as { status: number; msg: string; data: { list: Row[]; pageNum: number; pages: number; total: number } }
 }
 
@@ -39,7 +33,7 @@ async function allRows(token: string, fields: Record<string, unknown> = {}) {
   }
 }
 
-const ownStoreIds = (username: string) => sandbox.app.db.prepare(
+const ownStoreIds = (username: string) => env.sandbox.app.db.prepare(
   'SELECT s.id FROM stores s JOIN users u ON u.id = s.parent_user_id WHERE u.username = ?',
 ).all(username).map((row) => (row as { id: number }).id)
 
@@ -55,12 +49,12 @@ describe('store pages', () => {
   })
 
   it('a partner sees the stores of its whole tree, enough for a long list; a sub-partner never sees its parent\'s', async () => {
-    const { data } = await page(regional, {})
+    const { data } = await page(env.token, {})
     expect(data.total).toBeGreaterThanOrEqual(500)
-    const [parentOnly] = sandbox.app.db.prepare("SELECT store_name FROM stores WHERE parent_user_id = 1 AND store_name LIKE '知味小笼包%'").all() as { store_name: string }[]
+    const [parentOnly] = env.sandbox.app.db.prepare("SELECT store_name FROM stores WHERE parent_user_id = 1 AND store_name LIKE '知味小笼包%'").all() as { store_name: string }[]
     expect((await page(plain, { keyword: parentOnly.store_name })).data.total).toBe(0)
     const subStore = (await allRows(plain))[0]
-    expect((await page(regional, { keyword: subStore.storeName })).data.list.map((row) => row.id)).toContain(subStore.id)
+    expect((await page(env.token, { keyword: subStore.storeName })).data.list.map((row) => row.id)).toContain(subStore.id)
   })
 
   it('searches by a part of the name or of the merchant number; wildcards are plain characters', async () => {
@@ -93,7 +87,7 @@ describe('store pages', () => {
 
 describe('rate change', () => {
   const storeIn = async (token: string, status: number) => (await allRows(token)).find((row) => row.status === status)!
-  const change = async (token: string, id: number, rate: unknown) => (await sandbox.call('store.updateStoreRate', { id, rate } as never, token)).body
+  const change = async (token: string, id: number, rate: unknown) => (await env.sandbox.call('store.updateStoreRate', { id, rate } as never, token)).body
 
   it('takes the percentage as typed and keeps it as a fraction', async () => {
     const waiting = await storeIn(plain, WAIT_REVIEW)
@@ -122,16 +116,16 @@ describe('rate change', () => {
 describe('store detail', () => {
   it('gives the store with its papers one level deeper, and only within the tree', async () => {
     const [row] = (await page(plain, {})).data.list
-    const { body } = await sandbox.call('store.getStoreDetailed', { id: row.id }, plain)
+    const { body } = await env.sandbox.call('store.getStoreDetailed', { id: row.id }, plain)
     const detail = body.data!.data
     expect(detail).toMatchObject({ id: row.id, mid: row.mid, bossId: row.bossId, storeName: row.storeName })
     const photos = [detail.certPhotoA, detail.certPhotoB, detail.shopPhoto, detail.shopEntrancePhoto, detail.bankCardA]
     for (const photo of photos) {
-      const served = await fetch(`${sandbox.base}/merchant/images/${photo}`)
+      const served = await fetch(`${env.sandbox.base}/merchant/images/${photo}`)
       const bytes = (await served.arrayBuffer()).byteLength
       expect([photo, served.status, served.headers.get('content-type')]).toEqual([photo, 200, expect.stringMatching(/^image\//)])
       expect(bytes).toBeGreaterThan(1000)
     }
-    expect((await sandbox.call('store.getStoreDetailed', { id: ownStoreIds('13800000001')[0] }, plain)).body).toMatchObject({ status: 1, msg: '商家不存在' })
+    expect((await env.sandbox.call('store.getStoreDetailed', { id: ownStoreIds('13800000001')[0] }, plain)).body).toMatchObject({ status: 1, msg: '商家不存在' })
   })
 })

@@ -1,16 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
-import { mkdtemp, rm } from 'node:fs/promises'
+import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { checkFor } from '../../src/contract/check.ts'
 import { shapes } from '../../src/contract/groups/upload.ts'
 import type { Envelope } from '../envelope.ts'
 import { samples } from '../samples/samples.ts'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { sandboxFor } from '../testing.ts'
 
 const samplesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../samples')
 const sampleBytes = (file: string) => readFileSync(path.join(samplesDir, file))
@@ -18,27 +18,17 @@ const sampleBytes = (file: string) => readFileSync(path.join(samplesDir, file))
 type UploadReply = Envelope<Record<string, string> | null>
 
 describe('upload.uploadPhoto', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  let dataDir: string
-  let imagesDir: string
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'upload-test-'))
+  const imagesDir = path.join(dataDir, 'images')
+  // Registered first, so it runs after the sandbox has closed.
+  afterAll(() => rm(dataDir, { recursive: true, force: true }))
+  const env = sandboxFor({ login: '13800000002', options: { imagesDir } })
 
-  beforeAll(async () => {
-    dataDir = await mkdtemp(path.join(tmpdir(), 'upload-test-'))
-    imagesDir = path.join(dataDir, 'images')
-    sandbox = await startSandbox({ imagesDir })
-    token = await sandbox.login('13800000002')
-  })
-  afterAll(async () => {
-    await sandbox.close()
-    await rm(dataDir, { recursive: true, force: true })
-  })
-
-  async function upload(fields: Record<string, string>, bytes: Buffer | null, auth = token): Promise<{ http: number; body: UploadReply }> {
+  async function upload(fields: Record<string, string>, bytes: Buffer | null, auth = env.token): Promise<{ http: number; body: UploadReply }> {
     const form = new FormData()
     for (const [name, value] of Object.entries(fields)) form.append(name, value)
     if (bytes) form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'photo.jpg')
-    const response = await fetch(`${sandbox.base}/merchant/api/upload/uploadPhoto`, {
+    const response = await fetch(`${env.sandbox.base}/merchant/api/upload/uploadPhoto`, {
       method: 'POST',
       headers: auth ? { authorization: `Bearer ${auth}` } : {},
       body: form,
@@ -56,7 +46,7 @@ describe('upload.uploadPhoto', () => {
   it('stores the photo under its prefix and name and serves it below the image address', async () => {
     const { body } = await upload({ type: '0', prefix: 'image/store/晓雯小馆/merchant', fileName: 'shopPhoto_1766491200000' }, sampleBytes('shop-front.jpg'))
     expect(body).toMatchObject({ status: 0, data: { imgUrl: 'image/store/晓雯小馆/merchant/shopPhoto_1766491200000.jpg', recognitionStatus: '9000' } })
-    const served = await fetch(`${sandbox.base}/merchant/images/${encodeURI(body.data!.imgUrl)}`)
+    const served = await fetch(`${env.sandbox.base}/merchant/images/${encodeURI(body.data!.imgUrl)}`)
     expect(served.status).toBe(200)
     expect(Buffer.from(await served.arrayBuffer()).equals(sampleBytes('shop-front.jpg'))).toBe(true)
   })
@@ -78,7 +68,7 @@ describe('upload.uploadPhoto', () => {
   it('turns a caller without a session away before taking in the body', async () => {
     // Announces 15 MB and sends a few bytes: the answer must not wait for the rest.
     const status = await new Promise<number>((resolve, reject) => {
-      const request = httpRequest(`${sandbox.base}/merchant/api/upload/uploadPhoto`, {
+      const request = httpRequest(`${env.sandbox.base}/merchant/api/upload/uploadPhoto`, {
         method: 'POST',
         headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(15 * 1024 * 1024) },
       }, (response) => {

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sandboxFor } from '../testing.ts'
 
 describe('userOpinion.insertUserOpinion', () => {
-  let sandbox: RunningSandbox
-  let token: string
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    token = await sandbox.login('13800000003')
-  })
-  afterAll(() => sandbox.close())
+  const env = sandboxFor('13800000003')
 
-  const storedOpinions = () => sandbox.app.db
+  const storedOpinions = () => env.sandbox.app.db
     .prepare('SELECT o.content, o.contact_info, o.created_at, u.username FROM opinions o JOIN users u ON u.id = o.user_id ORDER BY o.id')
     .all() as { content: string; contact_info: string; created_at: number; username: string }[]
 
   it('stores the feedback with its author and time', async () => {
     const before = Date.now()
-    const reply = await sandbox.call('userOpinion.insertUserOpinion', { content: '  提现到账时间能否缩短？  ', contactInfo: '13738450201' }, token)
+    const reply = await env.call('userOpinion.insertUserOpinion', { content: '  提现到账时间能否缩短？  ', contactInfo: '13738450201' })
     expect(reply.body.status).toBe(0)
     const [opinion] = storedOpinions()
     expect(opinion).toMatchObject({ content: '提现到账时间能否缩短？', contact_info: '13738450201', username: '13800000003' })
@@ -24,7 +18,7 @@ describe('userOpinion.insertUserOpinion', () => {
   })
 
   it('takes 500 characters of Chinese text and no contact', async () => {
-    expect((await sandbox.call('userOpinion.insertUserOpinion', { content: '好'.repeat(500) }, token)).body.status).toBe(0)
+    expect((await env.call('userOpinion.insertUserOpinion', { content: '好'.repeat(500) })).body.status).toBe(0)
     expect(storedOpinions().at(-1)).toMatchObject({ contact_info: '' })
   })
 
@@ -36,7 +30,7 @@ describe('userOpinion.insertUserOpinion', () => {
     [{ content: '很好用', contactInfo: '1'.repeat(51) }, '联系方式不能超过50字'],
   ])('refuses %o', async (fields, msg) => {
     const count = storedOpinions().length
-    expect((await sandbox.call('userOpinion.insertUserOpinion', fields, token)).body).toEqual({ status: 1, msg, data: null })
+    expect((await env.call('userOpinion.insertUserOpinion', fields)).body).toEqual({ status: 1, msg, data: null })
     expect(storedOpinions()).toHaveLength(count)
   })
 })

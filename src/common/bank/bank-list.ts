@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { failureText } from '@/common/submit/failure-text'
+import { failureText, reloadFailure } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 
 /** An entry of "bank.findByBankAll", as the service sends it. */
@@ -52,10 +52,8 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
       state.banks = reply.data ?? []
       return true
     }
-    const transportText = '数据加载失败,请下拉刷新'
-    app.helpers.toast(
-      options.failureMessage === 'envelope' && reply ? `数据加载失败:${reply.msg}` : failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: transportText }),
-    )
+    const envelopeMessage = options.failureMessage === 'envelope'
+    app.helpers.toast(failureText(reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure))
     return false
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { BankRegionCode } from '@/contract/groups/bankRegion'
-import { failureText } from '@/common/submit/failure-text'
+import { failureText, reloadFailure } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
 
@@ -33,7 +33,7 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
   async function regions(parentCode: BankRegionCode): Promise<BankRegion[] | null> {
     const reply = await app.api('bankRegion.getBankRegion', { parentCode })
     if (reply?.status === 0) return reply.data ?? []
-    app.helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }))
+    app.helpers.toast(failureText(reply, reloadFailure))
     return null
   }
 

@@ -12,6 +12,12 @@ export interface FailureTexts {
   transport?: string
 }
 
+/** Data a pull-down loads again: the data message, or the hint to pull. */
+export const reloadFailure: FailureTexts = {
+  refusal: { prefix: '数据加载失败:', from: 'data.msg' },
+  transport: '数据加载失败,请下拉刷新',
+}
+
 const dataMessage = (data: unknown) => {
   const msg = (data as { msg?: unknown }).msg
   return msg === undefined || msg === null ? '' : String(msg)

@@ -2,7 +2,7 @@
 // and the full-screen preview of the photos in their fixed order.
 import { ref } from 'vue'
 import type { StoreDetail } from '@/contract/groups/store'
-import { failureText } from '@/common/submit/failure-text'
+import { failureText, reloadFailure } from '@/common/submit/failure-text'
 import { copyText } from './store-rows'
 import type { AppServices } from '@/services'
 
@@ -99,7 +99,7 @@ export function useStoreDetail(app: AppServices) {
       detail.value = reply.data.data
       return detail.value
     }
-    app.helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }))
+    app.helpers.toast(failureText(reply, reloadFailure))
     return null
   }
 

@@ -33,12 +33,26 @@ export const reviewStatusLooks: Readonly<Record<number, StatusLook>> = {
   [MERCHANT_UNDER_REVIEW]: { text: '商家审核中', colour: orange },
 }
 
-/** A status no table knows shows nothing. */
-export function statusLook(looks: Readonly<Record<number, StatusLook>>, status: unknown): StatusLook | undefined {
-  return typeof status === 'number' ? looks[status] : undefined
+/** A row's facts worked out once per row object; a changed row is a new object and is worked out again. */
+export function oncePerRow<Facts>(facts: (row: StoreRow) => Facts): (row: StoreRow) => Facts {
+  const known = new WeakMap<StoreRow, Facts>()
+  return (row) => {
+    let found = known.get(row)
+    if (!found) known.set(row, (found = facts(row)))
+    return found
+  }
 }
 
-export const isRefused = (row: Pick<StoreRow, 'status'>) => row.status === REFUSE
+/** What both lists show of a row's status and category; a status no table knows shows nothing. */
+export function rowLook(looks: Readonly<Record<number, StatusLook>>, row: StoreRow) {
+  const look = typeof row.status === 'number' ? looks[row.status] : undefined
+  return {
+    statusText: look?.text ?? '',
+    statusColour: look?.colour ?? '',
+    refused: row.status === REFUSE,
+    category: categoryText(row),
+  }
+}
 
 /** The rate after the category: "(3.5%)", or `unset` when the store has none. */
 export function rateText(rate: unknown, unset: string): string {
@@ -46,7 +60,7 @@ export function rateText(rate: unknown, unset: string): string {
   return percent === undefined ? unset : `(${percent}%)`
 }
 
-export function categoryText(row: Pick<StoreRow, 'categoryTopName' | 'categoryName'>): string {
+function categoryText(row: Pick<StoreRow, 'categoryTopName' | 'categoryName'>): string {
   return `${row.categoryTopName ?? ''}-${row.categoryName ?? ''}`
 }
 

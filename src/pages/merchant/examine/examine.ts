@@ -6,22 +6,18 @@ import { storeStatusEnum } from '@/contract/store-status'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
 import {
-  categoryText, copyText, rateText, refusalReason, reviewStatusLooks, statusLook, storeListFailure, storePageSize, type StoreRow,
+  copyText, rateText, refusalReason, reviewStatusLooks, rowLook, storeListFailure, storePageSize, type StoreRow,
 } from '../store-rows'
 
-const { REFUSE, UNDER_REVIEW, WAIT_REVIEW } = storeStatusEnum
+const { UNDER_REVIEW, WAIT_REVIEW } = storeStatusEnum
 
 /** The status tabs; a tab's position is the `merchantStatus` it sends. */
 export const reviewTabs = ['全部', '待审核', '审核中', '开通', '拒绝', '风控'] as const
 
 /** What one row of the review list shows. */
 export function reviewRowFacts(row: StoreRow) {
-  const look = statusLook(reviewStatusLooks, row.status)
   return {
-    statusText: look?.text ?? '',
-    statusColour: look?.colour ?? '',
-    refused: row.status === REFUSE,
-    category: categoryText(row),
+    ...rowLook(reviewStatusLooks, row),
     rate: rateText(row.rate, ''),
     number: row.brindloMerchantId ?? '',
     copyable: row.brindloMerchantId !== null && row.brindloMerchantId !== undefined,

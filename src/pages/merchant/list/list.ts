@@ -7,20 +7,16 @@ import { storeStatusEnum } from '@/contract/store-status'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
 import {
-  categoryText, copyText, listStatusLooks, rateText, refusalReason, statusLook, storeListFailure, storePageSize, type StoreRow,
+  copyText, listStatusLooks, rateText, refusalReason, rowLook, storeListFailure, storePageSize, type StoreRow,
 } from '../store-rows'
 
 const { OPEN, REFUSE, WAIT_REVIEW } = storeStatusEnum
 
 /** What one row of the merchant list shows, worked out once per row. */
 export function merchantRowFacts(row: StoreRow) {
-  const look = statusLook(listStatusLooks, row.status)
   const editable = row.status === REFUSE || row.status === WAIT_REVIEW
   return {
-    statusText: look?.text ?? '',
-    statusColour: look?.colour ?? '',
-    refused: row.status === REFUSE,
-    category: categoryText(row),
+    ...rowLook(listStatusLooks, row),
     rate: rateText(row.rate, '(暂未设置费率)'),
     canChangeRate: row.status !== OPEN,
     number: row.brindloMerchantId ?? null,
