@@ -41,7 +41,8 @@ const budgets: Budget[] = [
   withinTap('pop', 'pop of a page'),
   { name: 'JS heap growth after 30 push/back cycles', figure: 'heapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'Lighthouse mobile performance', figure: 'lighthouse', of: 'ours', limit: 90, holds: atLeast, sign: '≥', unit: '', decimals: 0 },
-  { name: 'merchant list: frames over 50 ms while flicking 500 rows', figure: 'listLongFrames', of: 'ours', limit: 5, holds: atMost, sign: '≤', unit: '', decimals: 0 },
+  // A share, not a count: a count grows with the flicks and the 50 page loads a 500-row list takes.
+  { name: 'merchant list: share of frames over 50 ms while flicking 500 rows', figure: 'listLongFrameShare', of: 'ours', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
   { name: 'photo of 12 MP compressed and uploaded', figure: 'photoUpload', of: 'ours', limit: 8000, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'JS heap growth after 30 wizard push/back cycles', figure: 'wizardHeapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'app page p99 in a login flood, ÷ idle', figure: 'floodP99Ratio', of: 'ours', limit: 3, holds: atMost, sign: '≤', unit: '', decimals: 2 },

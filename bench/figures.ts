@@ -22,7 +22,7 @@ export interface AppRun {
   screens?: ScreenRun
 }
 
-export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | '×'
+export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | '×' | '%'
 
 export interface Figure {
   id: string
@@ -63,6 +63,7 @@ function screenFigures(app: AppRun[], flood: FloodRound[]): Figure[] {
   const screens = app.flatMap((run) => (run.screens ? [run.screens] : []))
   return [
     screenFigure('listLongFrames', 'merchant list, frames over 50 ms while flicking', 'frames', screens.map((run) => run.list), (list) => list.longFrames),
+    screenFigure('listLongFrameShare', 'merchant list, share of frames over 50 ms', '%', screens.map((run) => run.list), (list) => (100 * list.longFrames) / Math.max(1, list.frames)),
     screenFigure('listPages', 'merchant list, pages loaded while flicking', 'frames', screens.map((run) => run.list), (list) => list.pagesLoaded),
     screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', screens.map((run) => run.photo), (photo) => photo.ms),
     screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', screens.map((run) => run.photo), (photo) => kB(photo.uploadedBytes)),
