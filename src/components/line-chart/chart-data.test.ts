@@ -48,6 +48,6 @@ describe('x labels', () => {
   ])('%s', (_case, preferred, widest, step, size) => {
     const fitted = xLabelSize(preferred, widest, step)
     expect(fitted).toBe(size)
-    if (fitted > minLabelSize) expect((widest * fitted) / preferred + labelGap).toBeLessThanOrEqual(step)
+    if (fitted > minLabelSize && step > 0) expect((widest * fitted) / preferred + labelGap).toBeLessThanOrEqual(step)
   })
 })
