@@ -1,6 +1,6 @@
 // Signing up sub-partners from home: a regional partner granted two provinces, a district partner
 // under one of the user's cities, a distributor whose region comes from its licence; each is then
-// found in its list, opened in its detail, and the new partner logs in.
+// found in its list, opened in its detail, and logs in.
 import path from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { current, demo, expect, logIn, logOut, onRoute, openFromHome, test, toast } from './fixtures'
@@ -79,9 +79,9 @@ async function openInList(page: Page, search: string, name: string) {
 const detailValue = (page: Page, label: string) =>
   current(page).locator('.partner-detail__row').filter({ has: page.locator('.partner-detail__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.partner-detail__value')
 
-async function logOutAndIn(page: Page, username: string, password: string, rateWarning = false) {
+async function logOutAndIn(page: Page, username: string, password: string, { rateWarning = false, list = '/pages/partner/list/list' } = {}) {
   await current(page).locator('.van-nav-bar__left').click()
-  await onRoute(page, '/pages/partner/list/list')
+  await onRoute(page, list)
   // The list stands alone after the sign-up: its arrow leads to the home tab.
   await current(page).locator('.van-nav-bar__left').click()
   await onRoute(page, '/pages/index/index')
@@ -186,7 +186,7 @@ test('a city partner signs up a district partner for two of its districts, and t
   await expect(current(page).locator('.partner-detail__label', { hasText: '公司全称' })).toHaveCount(0)
   await expect(current(page).locator('.van-nav-bar__title')).toHaveText('代理详细')
 
-  await logOutAndIn(page, '13912340002', 'Start@2027', true)
+  await logOutAndIn(page, '13912340002', 'Start@2027', { rateWarning: true })
 })
 
 test('a distributor whose region follows from its recognised licence', async ({ sandbox, page }) => {
@@ -213,4 +213,7 @@ test('a distributor whose region follows from its recognised licence', async ({ 
   await expect(detailValue(page, '地区')).toHaveText('浙江省 宁波市 鄞州区')
   await expect(detailValue(page, '公司全称')).toHaveText('宁波甬城网络科技有限公司')
   await shoot(page, 'distributor-detail')
+
+  // Its password is longer than a partner's may be; the login takes it whole.
+  await logOutAndIn(page, '13912340003', 'a long pass 16ch', { list: '/pages/distributor/list/list', rateWarning: true })
 })

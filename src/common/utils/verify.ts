@@ -3,8 +3,11 @@ const passwordChars = '!-~\\u00B7\\u2014\\u2018\\u201C\\u201D\\u2026\\u3001\\u30
 const passwordPattern = new RegExp(`^[${passwordChars}]{6,12}$`)
 const storeNamePattern = /[\u4E00-\u9FA5]/
 
-/** Longest password the login and account screens accept as typed. */
+/** Longest new password the partner and account screens accept as typed. */
 export const passwordMaxlength = 12
+
+/** Longest password an account may already hold: the distributor wizard gives up to 18 characters. */
+export const heldPasswordMaxlength = 18
 
 export const passwordMessage = '密码长度为6-12位，包含大小写英文字母和数字、常用符号'
 

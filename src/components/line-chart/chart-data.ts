@@ -62,3 +62,24 @@ export function categoryAt(categories: readonly string[], position: number | nul
 export function hasPoints(data: ChartData): boolean {
   return data.categories.length > 0 && data.series.length > 0
 }
+
+/** Room beyond the first and last category, in categories, so their labels stay inside the chart. */
+export const edgeRoom = 0.3
+/** The least blank between two x labels, in CSS pixels, so that neighbours never read as one. */
+export const labelGap = 8
+/** The smallest x label size; below it labels thin out instead. */
+export const minLabelSize = 9
+
+/** The width from one category to the next on a plot `plotWidth` wide. */
+export function categoryStep(plotWidth: number, count: number): number {
+  return count > 1 ? plotWidth / (count - 1 + 2 * edgeRoom) : plotWidth
+}
+
+/**
+ * The x labels' font size: `preferred` when the widest label (measured at that size) leaves
+ * `labelGap` to its neighbour, else smaller in proportion, never below `minLabelSize`.
+ */
+export function xLabelSize(preferred: number, widest: number, step: number): number {
+  if (widest <= 0 || step <= 0 || widest + labelGap <= step) return preferred
+  return Math.max(minLabelSize, Math.min(preferred, Math.floor((preferred * (step - labelGap)) / widest)))
+}

@@ -3,7 +3,7 @@ import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/phot
 import { regionFromAddress } from '@/common/region/address-region'
 import { regionPicker } from '@/common/region/region-picker'
 import { firstFailure, isEmpty, type FieldRule } from '@/common/utils/validator'
-import { mobilePattern, passwordMessage, passwordMaxlength, verify } from '@/common/utils/verify'
+import { heldPasswordMaxlength, mobilePattern, passwordMessage, passwordMaxlength, verify } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
 import { accountCheck, needsPassword, type AccountVerdict } from './account-check'
@@ -165,7 +165,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     regions,
     regionLabel,
     passwordShown,
-    passwordMaxlength: kind === 'partner' ? passwordMaxlength : 18,
+    passwordMaxlength: kind === 'partner' ? passwordMaxlength : heldPasswordMaxlength,
     stepPicture: `${app.configPath.staticFileUrl}/partner/step1.png`,
     /** Every edit of the number asks for a confirmation again; the eleventh digit checks it. */
     mobileChanged(value: string) {

@@ -45,8 +45,8 @@ describe('password login checks', () => {
     expect(platform.storage.get(cashkey.username)).toBe('')
   })
 
-  it('limits the password to twelve characters', () => {
-    expect(open().screen.passwordMaxlength).toBe(12)
+  it('takes a password as long as the distributor wizard gives (18), past the partner limit of 12', () => {
+    expect(open().screen.passwordMaxlength).toBe(18)
     expect(passwordMaxlength).toBe(12)
   })
 })

@@ -1,7 +1,7 @@
 import { optionKey } from '@/store/option'
 import { reactive } from 'vue'
 import { fieldRules, firstFailure, type RuleTable } from '@/common/utils/validator'
-import { mobilePattern, passwordMaxlength } from '@/common/utils/verify'
+import { heldPasswordMaxlength, mobilePattern } from '@/common/utils/verify'
 import type { SignInError } from '@/platform/types'
 import type { AppServices } from '@/services'
 import type { UserRecord } from '@/store/session'
@@ -129,7 +129,8 @@ export function loginScreen(app: AppServices) {
     state,
     pictures,
     rules,
-    passwordMaxlength,
+    // A distributor's password may be longer than a partner's: cutting it would lock it out.
+    passwordMaxlength: heldPasswordMaxlength,
     phoneMaxlength,
     login: oneAtATime(login),
     loginWithWeixin: oneAtATime(loginWithWeixin),
