@@ -34,31 +34,27 @@ export function menuScreen(app: AppServices) {
     state.entries = entriesOf(state.list, topId)
   }
 
-  function chooseMain(entry: Pick<CategoryEntry, 'id' | 'name'>) {
-    const topId = state.openIds[mainTab]
-    if (isEmpty(topId)) return app.helpers.toast('请先选择类品')
-    const record = merchant()
-    state.mainName = entry.name
-    Object.assign(record, { mainCategoryName: entry.name, topMainCategoryId: topId, mainCategoryId: entry.id })
-    if (same(record.mainCategoryId, record.topSecondCategoryId) || same(record.mainCategoryId, record.secondCategoryId)) {
-      state.mainName = ''
-      Object.assign(record, { mainCategoryId: null, mainCategoryName: null, topMainCategoryId: null })
-      app.helpers.toast('主营和辅营不能相同')
-    }
-  }
+  // The two tabs fill different draft fields but follow one rule: a choice that equals the other
+  // tab's is taken back with its tab's toast.
+  const slots = [
+    { tab: mainTab, shown: 'mainName', name: 'mainCategoryName', top: 'topMainCategoryId', id: 'mainCategoryId', conflict: '主营和辅营不能相同' },
+    { tab: secondTab, shown: 'secondName', name: 'secondCategoryName', top: 'topSecondCategoryId', id: 'secondCategoryId', conflict: '辅营不能跟主营一样' },
+  ] as const
 
-  function chooseSecond(entry: Pick<CategoryEntry, 'id' | 'name'>) {
-    const topId = state.openIds[secondTab]
+  function choose(slot: (typeof slots)[number], entry: Pick<CategoryEntry, 'id' | 'name'>) {
+    const topId = state.openIds[slot.tab]
     if (isEmpty(topId)) return app.helpers.toast('请先选择类品')
     const record = merchant()
-    state.secondName = entry.name
-    Object.assign(record, { secondCategoryName: entry.name, topSecondCategoryId: topId, secondCategoryId: entry.id })
+    state[slot.shown] = entry.name
+    Object.assign(record, { [slot.name]: entry.name, [slot.top]: topId, [slot.id]: entry.id })
     if (same(record.mainCategoryId, record.topSecondCategoryId) || same(record.mainCategoryId, record.secondCategoryId)) {
-      state.secondName = ''
-      Object.assign(record, { secondCategoryName: null, topSecondCategoryId: null, secondCategoryId: null })
-      app.helpers.toast('辅营不能跟主营一样')
+      state[slot.shown] = ''
+      Object.assign(record, { [slot.name]: null, [slot.top]: null, [slot.id]: null })
+      app.helpers.toast(slot.conflict)
     }
   }
+  const chooseMain = (entry: Pick<CategoryEntry, 'id' | 'name'>) => choose(slots[mainTab], entry)
+  const chooseSecond = (entry: Pick<CategoryEntry, 'id' | 'name'>) => choose(slots[secondTab], entry)
 
   async function load() {
     Object.assign(state, { tops: [], entries: [], list: [] })
