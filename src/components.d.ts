@@ -10,6 +10,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountChooser: typeof import('./components/account-chooser/AccountChooser.vue')['default']
     LineChart: typeof import('./components/line-chart/LineChart.vue')['default']
+    ListSearch: typeof import('./components/list-search/ListSearch.vue')['default']
     LoadMoreLine: typeof import('./components/paged-list/LoadMoreLine.vue')['default']
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
