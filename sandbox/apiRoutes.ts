@@ -7,6 +7,7 @@ import { catalogue, type Endpoint as CatalogueEntry } from '../src/contract/cata
 import type { Db } from './db.ts'
 import type { Endpoint, EndpointSettings, GroupName } from './endpoint.ts'
 import { asFields, fail } from './envelope.ts'
+import { notServedMessage, rightRefusal, standingOf } from './rights.ts'
 import { endpointGroups } from './routes/index.ts'
 import { photoUploadParsing } from './routes/upload.ts'
 
@@ -39,7 +40,12 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, guards, de
           const fields = asFields(method === 'GET' ? request.query : request.body)
           const context = { db, fields, log: request.log, settings, guards, clientAddress: request.ip }
           if (endpoint.public) return endpoint.handle(context)
-          return endpoint.handle({ ...context, userId: request.userId as number, sessionToken: request.sessionToken as string })
+          const standing = standingOf(db, request.userId as number)
+          if (!standing) return fail(notServedMessage)
+          const refusal = rightRefusal(endpoint.right, standing, fields)
+          if (refusal) return fail(refusal)
+          const { accountId, partnerId } = standing
+          return endpoint.handle({ ...context, accountId, partnerId, sessionToken: request.sessionToken as string })
         },
       })
     }

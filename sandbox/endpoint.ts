@@ -3,6 +3,7 @@ import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { AccountGuards } from './accountGuards.ts'
 import type { Db } from './db.ts'
 import type { Envelope, Fields } from './envelope.ts'
+import type { Right } from './rights.ts'
 
 export interface EndpointSettings {
   tokenTtlSeconds: number
@@ -22,7 +23,13 @@ export interface PublicContext<Request = Record<string, unknown>> {
 }
 
 export interface UserContext<Request = Record<string, unknown>> extends PublicContext<Request> {
-  userId: number
+  /** The logged-in account: whose password, record and money an endpoint of its own reads. */
+  accountId: number
+  /**
+   * The partner the account acts for: a staff member's employer (`bossId`), else the account
+   * itself. Every row of the partner's tree is read and filed under this id.
+   */
+  partnerId: number
   sessionToken: string
 }
 
@@ -30,7 +37,7 @@ type Reply<Data> = Envelope<Data> | Promise<Envelope<Data>>
 
 export type Endpoint<Request = Record<string, unknown>, Data = unknown> =
   | { public: true; handle: (ctx: PublicContext<Request>) => Reply<Data> }
-  | { public: false; handle: (ctx: UserContext<Request>) => Reply<Data> }
+  | { public: false; right: Right; handle: (ctx: UserContext<Request>) => Reply<Data> }
 
 type NamesOf<Group extends string> = EndpointKey extends infer K ? (K extends `${Group}.${infer Name}` ? Name : never) : never
 export type GroupName = EndpointKey extends `${infer Group}.${string}` ? Group : never
@@ -51,6 +58,7 @@ export function publicEndpoint<Request, Data>(handle: (ctx: PublicContext<Reques
   return { public: true, handle }
 }
 
-export function loginEndpoint<Request, Data>(handle: (ctx: UserContext<Request>) => Reply<Data>): Endpoint<Request, Data> {
-  return { public: false, handle }
+/** An endpoint for a logged-in account of the app, with the right it needs declared beside it. */
+export function loginEndpoint<Request, Data>(right: Right, handle: (ctx: UserContext<Request>) => Reply<Data>): Endpoint<Request, Data> {
+  return { public: false, right, handle }
 }

@@ -1,7 +1,8 @@
 // Partner and distributor records as the service answers them, and who may see which.
 import { timeText } from './days.ts'
 import type { Db } from './db.ts'
-import { belowCte } from './users.ts'
+import type { PermissionCode } from './rights.ts'
+import { belowCte, rolesOf, type UserRow } from './users.ts'
 
 export const photoFields = [
   'licensePhoto', 'certPhotoA', 'certPhotoB', 'bankCardPhoto1', 'shopPhoto', 'checkStandPhoto',
@@ -35,6 +36,10 @@ const recordColumns = 'r.*, u.username AS username, u.parent_user_id AS parent_u
 
 /** The partner type of a role: 1 for partners (role 3), 2 for distributors (role 4). */
 export const partnerTypeOfRole = (roleId: number) => (roleId === 4 ? 2 : 1)
+
+/** The codes of the partner and distributor screens, by the role (4 distributors, else partners). */
+export const signUpCodeOf = (roleId: number): PermissionCode => (roleId === 4 ? 'reseller:create' : 'partner:create')
+export const listCodeOf = (roleId: number): PermissionCode => (roleId === 4 ? 'reseller:list' : 'partner:list')
 
 /** Whether the account lies below the partner, at any depth of its tree. */
 export function isBelow(db: Db, partnerId: number, userId: number): boolean {
@@ -103,4 +108,14 @@ export function ceilingOf(db: Db, userId: number, roleId: number): number {
   // Without a ceiling of its own a partner gives at most what it earns itself.
   const own = db.prepare('SELECT MAX(profit_ratio_bp) AS bp FROM partner_records WHERE user_id = ?').get(userId) as { bp: number | null }
   return own.bp ?? 0
+}
+
+/**
+ * Whether the account already belongs to an organisation other than the partner's own tree: it
+ * lies below another partner, works for one, or is a partner or distributor itself.
+ */
+export function inAnotherTree(db: Db, partnerId: number, user: UserRow): boolean {
+  if (isBelow(db, partnerId, user.id)) return false
+  if (user.parent_user_id !== null || (user.staff_of_user_id !== null && user.staff_of_user_id !== partnerId)) return true
+  return rolesOf(db, user.id).some((role) => role.roleId === 3 || role.roleId === 4)
 }

@@ -1,14 +1,7 @@
-// Who a request acts for: a staff member works on its partner's roles and staff, and may do so
-// only with the right code; a role's permissions never exceed what that partner holds.
+// A partner's roles and staff: a role's permissions never exceed what that partner holds.
 import type { Db } from './db.ts'
 import { RefusalError } from './envelope.ts'
 import { permissionCodesOf } from './users.ts'
-
-/** The partner whose roles and staff the user manages: its own, or its employer's. */
-export function teamOwnerOf(db: Db, userId: number): number {
-  const row = db.prepare('SELECT staff_of_user_id AS boss FROM users WHERE id = ?').get(userId) as { boss: number | null } | undefined
-  return row?.boss ?? userId
-}
 
 /** A role of the owner's own, or a refusal: ids of other partners' roles are never trusted. */
 export function ownRole(db: Db, ownerId: number, roleId: number): RoleRow {

@@ -1,5 +1,4 @@
 import type { Db } from './db.ts'
-import { RefusalError } from './envelope.ts'
 import { yuan } from './money.ts'
 
 export interface UserRow {
@@ -12,6 +11,8 @@ export interface UserRow {
   region_type: number
   available_balance_cents: number
   last_partner_bank: number | null
+  parent_user_id: number | null
+  staff_of_user_id: number | null
 }
 
 export type RoleEntry = {
@@ -45,14 +46,21 @@ export function rolesOf(db: Db, userId: number): RoleEntry[] {
   ).all(userId) as RoleEntry[]
 }
 
-/** The codes given to the account itself, then those its roles carry (a staff member's come from its roles). */
+/**
+ * The codes given to the account itself, then those its roles carry. A staff member's come from
+ * its roles, and only those its partner still holds: a role never gives more than the partner has.
+ */
 export function permissionCodesOf(db: Db, userId: number): string[] {
   const own = db.prepare('SELECT code FROM user_permissions WHERE user_id = ? ORDER BY rowid').all(userId) as { code: string }[]
   const fromRoles = db.prepare(
     `SELECT DISTINCT p.code FROM user_roles ur JOIN role_permissions rp ON rp.role_id = ur.role_id
      JOIN permissions p ON p.id = rp.permission_id WHERE ur.user_id = ? ORDER BY p.position`,
   ).all(userId) as { code: string }[]
-  return [...new Set([...own, ...fromRoles].map((row) => row.code))]
+  const codes = [...new Set([...own, ...fromRoles].map((row) => row.code))]
+  const boss = findUserById(db, userId)?.staff_of_user_id
+  if (boss === null || boss === undefined) return codes
+  const bossCodes = new Set(permissionCodesOf(db, boss))
+  return codes.filter((code) => bossCodes.has(code))
 }
 
 export function userRecord(db: Db, user: UserRow): UserRecord {
@@ -78,8 +86,3 @@ export const belowCte = `WITH RECURSIVE below(id) AS (
   SELECT id FROM users WHERE parent_user_id = @ancestor
   UNION SELECT u.id FROM users u JOIN below b ON u.parent_user_id = b.id
 )`
-
-/** Refuses a user who does not hold the permission code. */
-export function requirePermission(db: Db, userId: number, code: string): void {
-  if (!permissionCodesOf(db, userId).includes(code)) throw new RefusalError('无权限访问')
-}

@@ -4,19 +4,12 @@ import { timeText } from './days.ts'
 import type { Db } from './db.ts'
 import { RefusalError } from './envelope.ts'
 import { ceilingOf } from './partnerRecords.ts'
-import { teamOwnerOf } from './team.ts'
-import { requirePermission } from './users.ts'
+import { needs } from './rights.ts'
 
 const distributorRole = 4
 
-export const listMembers = 'user:list'
-export const createMembers = 'user:create'
-
-/** The partner whose members the user works on (a staff member works on its partner's), with the code checked. */
-export function memberOwner(db: Db, userId: number, code: string): number {
-  requirePermission(db, userId, code)
-  return teamOwnerOf(db, userId)
-}
+export const listMembers = needs('user:list')
+export const createMembers = needs('user:create')
 
 /** The highest commission ratio, in hundredths of a percent, the partner may give a member: its ceiling for the distributor role. */
 export const memberCeilingBp = (db: Db, partnerId: number): number => ceilingOf(db, partnerId, distributorRole)
@@ -94,3 +87,4 @@ export function isMember(db: Db, userId: number): boolean {
     'SELECT 1 FROM user_roles WHERE user_id = ? AND role_id = 6 UNION SELECT 1 FROM member_bindings WHERE user_id = ?',
   ).get(userId, userId))
 }
+

@@ -1,13 +1,12 @@
 import type { Db } from '../db.ts'
 import { RefusalError } from '../envelope.ts'
-import { findUserById, requirePermission } from '../users.ts'
+import { findUserById } from '../users.ts'
 
 export const couponCentreCode = 'store:couponCollectionCentre'
 export const merchantRole = 5
 
-/** Only a regional partner with the code hands out coupons. */
+/** Only a regional partner hands out coupons (the endpoints need the code as well). */
 export function requireIssuer(db: Db, userId: number): void {
-  requirePermission(db, userId, couponCentreCode)
   if ((findUserById(db, userId)?.region_type ?? 0) <= 0) throw new RefusalError('仅区域合作伙伴可发放优惠券')
 }
 

@@ -1,4 +1,5 @@
 import { demoAccountsSeed } from '../seed.ts'
+import { actorColumns } from './actorColumns.ts'
 import { banksAndPlaces } from './banksAndPlaces.ts'
 import { couponActivities } from './couponActivities.ts'
 import { earnings } from './earnings.ts'
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   partnersAndDistributors,
   vipMembers,
   merchantOnboarding,
+  actorColumns,
 ]

@@ -4,6 +4,7 @@ import type { Db } from '../db.ts'
 import { hashPassword } from '../auth.ts'
 import { merchantStoreBelow, type StoreRecord } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
+import type { Actor } from '../rights.ts'
 import type { CheckedMerchant, PhotoField } from './merchantFields.ts'
 
 const { REFUSE, WAIT_REVIEW } = storeStatus
@@ -130,10 +131,10 @@ export function storeNumberTaken(db: Db, storeNum: string, ownStoreId: number | 
 }
 
 /**
- * Stores a checked record: a new merchant with its store, waiting for review under the partner,
- * or the correction of `existing`, which then waits for review again. A refusal text, or null.
+ * Stores a checked record: a new merchant with its store, waiting for review under the partner
+ * (the account that sent it on record), or the correction of `existing`, which then waits for review again. A refusal text, or null.
  */
-export async function saveMerchant(db: Db, userId: number, record: CheckedMerchant, existing: OnboardingStore | null, now: number): Promise<string | null> {
+export async function saveMerchant(db: Db, by: Actor, record: CheckedMerchant, existing: OnboardingStore | null, now: number): Promise<string | null> {
   const names = categoryNames(db, record)
   if (typeof names === 'string') return names
   if (!secondCategoryOk(db, record)) return '辅营类目不正确'
@@ -175,7 +176,7 @@ export async function saveMerchant(db: Db, userId: number, record: CheckedMercha
     const columns = { ...merchant, id: next, boss_id: 600_000 + next, password_hash: passwordHash }
     db.prepare(`INSERT INTO merchants (${Object.keys(columns).join(', ')}) VALUES (${Object.keys(columns).map((c) => `@${c}`).join(', ')})`)
       .run(columns)
-    const storeColumns = { ...store, merchant_id: next, parent_user_id: userId, created_at: now }
+    const storeColumns = { ...store, merchant_id: next, parent_user_id: by.partnerId, created_by_user_id: by.accountId, created_at: now }
     db.prepare(`INSERT INTO stores (${Object.keys(storeColumns).join(', ')}) VALUES (${Object.keys(storeColumns).map((c) => `@${c}`).join(', ')})`)
       .run(storeColumns)
   })()

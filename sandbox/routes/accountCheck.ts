@@ -3,20 +3,25 @@ import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, mobileField, ok, type Envelope } from '../envelope.ts'
 import type { ReplyOf } from '../../src/contract/index.ts'
 import { vipMemberRole } from '../memberRecord.ts'
+import { signUpCodeOf } from '../partnerRecords.ts'
+import { needsFor } from '../rights.ts'
 import { findUserByUsername, rolesOf } from '../users.ts'
-import { createMembers, memberAccountCheck, memberOwner } from '../vipMembers.ts'
+import { memberAccountCheck } from '../vipMembers.ts'
+
+/** The wizard that asks: members, partners or distributors, by the role it signs up. */
+const signUpRight = needsFor((fields) => {
+  const roleId = Number(fields.roleId)
+  return roleId === vipMemberRole ? 'user:create' : signUpCodeOf(roleId)
+})
 
 export const accountCheckEndpoints = endpointGroup('user', {
   /**
    * 2: already holds `roleId`; 1: holds `otherRoleId`; 0: no account; else the account's name, address and whether it has a password.
    * For a member record (`roleId` 6): 0 no account, 2 already a member, 1 an account without the member role.
    */
-  checkUsernameAndRole: loginEndpoint(({ db, userId, fields }): Envelope<ReplyOf<'user.checkUsernameAndRole'>> => {
+  checkUsernameAndRole: loginEndpoint(signUpRight, ({ db, fields }): Envelope<ReplyOf<'user.checkUsernameAndRole'>> => {
     const roleId = Number(fields.roleId)
-    if (roleId === vipMemberRole) {
-      memberOwner(db, userId, createMembers)
-      return ok(memberAccountCheck(db, mobileField(fields, 'mobile')))
-    }
+    if (roleId === vipMemberRole) return ok(memberAccountCheck(db, mobileField(fields, 'mobile')))
     const otherRoleId = Number((fields as { otherRoleId?: unknown }).otherRoleId)
     if (![3, 4].includes(roleId) || ![3, 4].includes(otherRoleId)) return fail('参数roleId格式不正确')
     const user = findUserByUsername(db, mobileField(fields, 'mobile'))

@@ -2,13 +2,12 @@ import { activityCentreCode, activityField, applicationOf, commissionFraction, s
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
 
 export const activityEndpoints = endpointGroup('activity', {
-  findByIdAndUserIdWhenPartner: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, activityCentreCode)
+  findByIdAndUserIdWhenPartner: loginEndpoint(needs(activityCentreCode), ({ db, partnerId, fields }) => {
     const activity = activityField(db, fields, 'id')
-    const application = applicationOf(db, activity.id, userId)
+    const application = applicationOf(db, activity.id, partnerId)
     return ok({
       name: activity.name,
       activityConfigIcon: activity.icon,

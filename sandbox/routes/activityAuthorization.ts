@@ -5,7 +5,7 @@ import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { booleanField, fail, numberField, ok, textField } from '../envelope.ts'
 import { likePattern } from '../like.ts'
 import { pageAsk, pageOf } from '../paging.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
 
 const { PENDING, AUTHORISED } = authorizationStatus
 
@@ -22,8 +22,7 @@ const matching = `
         AND (st.store_name LIKE @like ESCAPE '\\' OR st.contact_name LIKE @like ESCAPE '\\' OR st.contact_mobile LIKE @like ESCAPE '\\')))`
 
 export const activityAuthorizationEndpoints = endpointGroup('activityAuthorization', {
-  findActivityAuthorization: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, activityCentreCode)
+  findActivityAuthorization: loginEndpoint(needs(activityCentreCode), ({ db, partnerId: userId, fields }) => {
     const ask = pageAsk(fields)
     const status = numberField(fields, 'activityStatus', { fallback: activityStatus.START, integer: true, min: 1, max: 2 })
     const authorised = booleanField(fields, 'authorization', false)
@@ -48,8 +47,8 @@ export const activityAuthorizationEndpoints = endpointGroup('activityAuthorizati
     return ok(pageOf(ask, list, total))
   }),
 
-  applyAuthorisation: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, activityCentreCode)
+  // The application is the partner's, whichever of its staff sent it.
+  applyAuthorisation: loginEndpoint(needs(activityCentreCode), ({ db, partnerId: userId, fields }) => {
     const activity = activityField(db, fields, 'activityId')
     const activityId = activity.id
     if (activity.status === activityStatus.END) return fail('活动已结束')

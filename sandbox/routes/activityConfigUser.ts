@@ -1,6 +1,7 @@
-import { merchantsBelow, requireIssuer } from '../coupons/issuing.ts'
+import { couponCentreCode, merchantsBelow, requireIssuer } from '../coupons/issuing.ts'
 import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { needs } from '../rights.ts'
 import { fail, numberField, ok, RefusalError, type Fields } from '../envelope.ts'
 import { belowCte } from '../users.ts'
 
@@ -21,7 +22,7 @@ function recipients(db: Db, userId: number, fields: Fields): number[] {
 
 export const activityConfigUserEndpoints = endpointGroup('activityConfigUser', {
   // `num` coupons go to each chosen account; the partner's stock drops by the sum, in one step.
-  updateActivityConfigUserSurplusNum: loginEndpoint(({ db, userId, fields }) => {
+  updateActivityConfigUserSurplusNum: loginEndpoint(needs(couponCentreCode), ({ db, partnerId: userId, accountId, fields }) => {
     requireIssuer(db, userId)
     const configId = numberField(fields, 'activityConfigId', { required: '请选择需要参与的活动', integer: true, min: 1, outOfRange: '活动不存在' })
     if (!db.prepare('SELECT 1 FROM activity_configs WHERE id = ?').get(configId)) return fail('活动不存在')
@@ -40,11 +41,13 @@ export const activityConfigUserEndpoints = endpointGroup('activityConfigUser', {
         `INSERT INTO activity_config_users (activity_config_id, user_id, surplus_num) VALUES (?, ?, ?)
          ON CONFLICT (activity_config_id, user_id) DO UPDATE SET surplus_num = surplus_num + excluded.surplus_num`,
       )
-      const record = db.prepare('INSERT INTO activity_config_user_records (activity_config_id, issuer_user_id, user_id, num, created_at) VALUES (?, ?, ?, ?, ?)')
+      const record = db.prepare(
+        'INSERT INTO activity_config_user_records (activity_config_id, issuer_user_id, user_id, num, created_at, created_by_user_id) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       const now = Date.now()
       for (const id of ids) {
         credit.run(configId, id, num)
-        record.run(configId, userId, id, num, now)
+        record.run(configId, userId, id, num, now, accountId)
       }
       return ok(null, '发放成功')
     })()

@@ -2,11 +2,10 @@ import { couponCentreCode } from '../coupons/issuing.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok } from '../envelope.ts'
 import { pageAsk, pageOf } from '../paging.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
 
 export const activityConfigUserRecordEndpoints = endpointGroup('activityConfigUserRecord', {
-  findActivityConfigUserRecordList: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, couponCentreCode)
+  findActivityConfigUserRecordList: loginEndpoint(needs(couponCentreCode), ({ db, partnerId: userId, fields }) => {
     const ask = pageAsk(fields)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM activity_config_user_records WHERE issuer_user_id = ?').get(userId) as { total: number }
     const list = db.prepare(

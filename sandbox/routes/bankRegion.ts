@@ -1,4 +1,5 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { ok, RefusalError } from '../envelope.ts'
 import { regionTree } from '../regions.ts'
 
@@ -6,7 +7,7 @@ import { regionTree } from '../regions.ts'
 const topCode = 1
 
 export const bankRegionEndpoints = endpointGroup('bankRegion', {
-  getBankRegion: loginEndpoint(({ fields }) => {
+  getBankRegion: loginEndpoint(anyAccount, ({ fields }) => {
     const parentCode = regionCode(fields.parentCode)
     const provinces = regionTree()
     const regions = parentCode === topCode ? provinces : (provinces.find((province) => province.code === parentCode)?.children ?? [])

@@ -10,12 +10,18 @@ interface Figures {
 
 const hasCents = (value: number) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6
 
+function grantTransStats(sandbox: RunningSandbox, username: string) {
+  sandbox.app.db.prepare("INSERT OR IGNORE INTO user_permissions (user_id, code) SELECT id, 'trans:stats' FROM users WHERE username = ?").run(username)
+}
+
 describe('seeded figures per account', () => {
   const env = sandboxFor()
 
   async function dashboard(username: string) {
     const token = await env.sandbox.login(username)
     const earnings = (await env.sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as Figures
+    // Turnover is behind "trans:stats"; the figures are there for every account all the same.
+    grantTransStats(env.sandbox, username)
     const volume = (await env.sandbox.call('statsUser.queryByIndexOneUserId', {}, token)).body.data as Figures
     const unrated = (await env.sandbox.call('store.findIsSettingRate', {}, token)).body.data
     const regionType = (await env.sandbox.call('userPartner.findUserPartnerIsRegionType', {}, token)).body.data
@@ -54,6 +60,7 @@ describe('today, yesterday and this month', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(localTime))
     sandbox = await startSandbox()
+    grantTransStats(sandbox, '13800000002')
     token = await sandbox.login('13800000002')
     const { db } = sandbox.app
     const userId = (db.prepare("SELECT id FROM users WHERE username = '13800000002'").get() as { id: number }).id

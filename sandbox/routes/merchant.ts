@@ -1,10 +1,11 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../envelope.ts'
 import { checkMerchant, isStoredUpload } from '../onboarding/merchantFields.ts'
+import { regionRefusal } from '../onboarding/regionCheck.ts'
 import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../onboarding/merchantRecords.ts'
 import { merchantStoreBelow } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE, WAIT_REVIEW } = storeStatus
 /** Taking a store into review sends no status. */
@@ -15,12 +16,11 @@ export const merchantEndpoints = endpointGroup('merchant', {
    * Without a status: a waiting store is taken into review. With one: the reviewer passes the store
    * on to the merchant's own review, or refuses it with a reason.
    */
-  examine: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, 'store:examine')
+  examine: loginEndpoint(needs('store:examine'), ({ db, partnerId, fields }) => {
     const merchantId = idField(fields, 'id', '请选择商家')
     const bossId = idField(fields, 'bossId', '请选择商家')
     const decision = numberField(fields, 'merchantStatus', { fallback: noDecision, integer: true })
-    const store = merchantStoreBelow(db, userId, merchantId, bossId)
+    const store = merchantStoreBelow(db, partnerId, merchantId, bossId)
     if (!store) return fail('商家不存在')
     const setStatus = db.prepare('UPDATE stores SET status = ?, fail_reason = ? WHERE id = ?')
     if (decision === noDecision) {
@@ -42,24 +42,29 @@ export const merchantEndpoints = endpointGroup('merchant', {
   }),
 
   // The onboarding wizard: the record of a merchant to correct, and the record sent on submit.
-  getAddMerchant: loginEndpoint(({ db, userId, fields }) => {
-    const store = correctableMerchant(db, userId, idField(fields, 'id', '请选择商家'), idField(fields, 'bossId', '请选择商家'))
+  getAddMerchant: loginEndpoint(needs('store:create'), ({ db, partnerId, fields }) => {
+    const store = correctableMerchant(db, partnerId, idField(fields, 'id', '请选择商家'), idField(fields, 'bossId', '请选择商家'))
     // The wizard shows the message inside `data`.
     return typeof store === 'string' ? failWithDataMessage(store) : ok(merchantRecordOf(store))
   }),
 
-  /** A new merchant (no `id`) waits for review under the partner; a correction waits again. */
-  editMerchantByAgency: loginEndpoint(async ({ db, userId, fields, settings }) => {
+  /**
+   * A new merchant (no `id`) waits for review under the partner, with the staff member who sent it
+   * on record; a correction waits again. The region rule of the pre-check holds here too.
+   */
+  editMerchantByAgency: loginEndpoint(needs('store:create'), async ({ db, partnerId, accountId, fields, settings }) => {
     const merchantId = numberField(fields, 'id', { fallback: 0, integer: true, min: 0 })
     let existing = null
     if (merchantId > 0) {
-      const found = correctableMerchant(db, userId, merchantId, idField(fields, 'bossId', '请选择商家'))
+      const found = correctableMerchant(db, partnerId, merchantId, idField(fields, 'bossId', '请选择商家'))
       if (typeof found === 'string') return fail(found)
       existing = found
     }
     const onFile = existing ? photosOnFile(existing) : null
     const record = checkMerchant(fields, !existing, (field, value) => value === onFile?.[field] || isStoredUpload(settings.imagesDir, value))
-    const refusal = await saveMerchant(db, userId, record, existing, Date.now())
+    const regionRefused = regionRefusal(db, partnerId, record.region)
+    if (regionRefused) return fail(regionRefused)
+    const refusal = await saveMerchant(db, { partnerId, accountId }, record, existing, Date.now())
     return refusal ? fail(refusal) : ok(null, existing ? '修改成功' : '添加成功')
   }),
 })

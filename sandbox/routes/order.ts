@@ -1,5 +1,6 @@
 import { timeText } from '../days.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { pageAsk, pageOf } from '../paging.ts'
@@ -19,7 +20,7 @@ type CommissionRow = {
 
 export const orderEndpoints = endpointGroup('order', {
   // The partner's own commissions only: what others up the tree earned on an order stays theirs.
-  queryByMoneyUserId: loginEndpoint(({ db, userId, fields }) => {
+  queryByMoneyUserId: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {
     const ask = pageAsk(fields, 20)
     const { total } = db.prepare('SELECT COUNT(DISTINCT order_id) AS total FROM order_commissions WHERE user_id = ?').get(userId) as { total: number }
     const orders = db.prepare(

@@ -107,8 +107,8 @@ describe('what the wizards ask before they send', () => {
   it('hands over the distributor record of an account below the user, never one of another tree', async () => {
     const { body } = await env.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 })
     expect(body.data).toMatchObject({ username: '13800000003', name: '陈佳怡', profitRatio: 0.06, region: '浙江省 宁波市 鄞州区', district: '鄞州区' })
-    const plain = await env.sandbox.login(plainPartner)
-    const other = await env.sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 }, plain)
+    const open = await env.sandbox.login(openPartner)
+    const other = await env.sandbox.call('userPartner.getUserPartnerUsername', { mobile: '13800000003', roleId: 4 }, open)
     expect(other.body).toMatchObject({ status: 1, msg: '未找到该分销商的资料' })
   })
 
@@ -204,6 +204,6 @@ describe('signing up a partner or a distributor', () => {
     expect((await add({ ...distributor, region: '浙江省 杭州市', password: '12345' })).body.msg).toBe('密码长度必须为6-18位')
     expect((await add({ ...distributor, region: '浙江省 杭州市', profitRatio: '7.01' })).body.msg).toBe('佣金比例不能超过7%')
     const plain = await env.sandbox.login(plainPartner)
-    expect((await add(partnerDraft({ mobile: '13912345610' }), plain)).body.msg).toBe('没有新增代理商的权限')
+    expect((await add(partnerDraft({ mobile: '13912345610' }), plain)).body.msg).toBe('无权限访问')
   })
 })

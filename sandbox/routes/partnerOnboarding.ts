@@ -5,17 +5,18 @@ import { fail, idField, mobileField, ok, textField } from '../envelope.ts'
 import { timeText } from '../days.ts'
 import { likePattern } from '../like.ts'
 import { pageAsk, pageOf } from '../paging.ts'
-import { isBelow, partnerTypeOfRole, recordById, recordOfUser, recordReply } from '../partnerRecords.ts'
+import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../partnerRecords.ts'
+import { needsFor } from '../rights.ts'
 import { findUserByUsername } from '../users.ts'
 import { addSubPartner } from './subPartnerSignUp.ts'
 
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
-  findByVagueUserPartner: loginEndpoint(({ db, userId, fields }) => {
+  findByVagueUserPartner: loginEndpoint(needsFor((fields) => listCodeOf(Number(fields.partnerType) === 2 ? 4 : 3)), ({ db, partnerId, fields }) => {
     const partnerType = Number(fields.partnerType) === 2 ? 2 : 1
     const query = textField(fields, 'queryConditions', { max: 32, tooLong: '搜索内容过长' })
     const ask = pageAsk(fields)
     const where = `u.parent_user_id = ? AND r.partner_type = ?${query ? " AND (r.name LIKE ? ESCAPE '\\' OR r.full_name LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\')" : ''}`
-    const params: unknown[] = [userId, partnerType, ...(query ? [likePattern(query), likePattern(query), likePattern(query)] : [])]
+    const params: unknown[] = [partnerId, partnerType, ...(query ? [likePattern(query), likePattern(query), likePattern(query)] : [])]
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM partner_records r JOIN users u ON u.id = r.user_id WHERE ${where}`)
       .get(...params) as { total: number }
     const rows = db.prepare(
@@ -38,24 +39,27 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
     return ok({ ...pageOf(ask, list, total), total })
   }),
 
-  getPartnerDetailed: loginEndpoint(({ db, userId, fields }) => {
+  // The partner list's detail (role 3) or the distributor list's (role 4), each behind its list's code.
+  getPartnerDetailed: loginEndpoint(needsFor((fields) => listCodeOf(Number(fields.roleId))), ({ db, partnerId, fields }) => {
     const record = recordById(db, idField(fields, 'id', '未找到该代理'))
     // The platform's own record and those of other trees are not for this partner to read.
-    if (!record || record.user_id === null || !isBelow(db, userId, record.user_id)) return fail('未找到该代理')
+    if (!record || record.user_id === null || !isBelow(db, partnerId, record.user_id)) return fail('未找到该代理')
+    if (record.partner_type !== partnerTypeOfRole(Number(fields.roleId))) return fail('未找到该代理')
     return ok(recordReply(db, record))
   }),
 
-  getUserPartnerUsername: loginEndpoint(({ db, userId, fields }) => {
+  // A wizard takes over the record of the other role: the partner wizard a distributor's (4).
+  getUserPartnerUsername: loginEndpoint(needsFor((fields) => signUpCodeOf(Number(fields.roleId) === 4 ? 3 : 4)), ({ db, partnerId, fields }) => {
     const mobile = mobileField(fields, 'mobile')
     const roleId = Number(fields.roleId) === 3 ? 3 : 4
     const user = findUserByUsername(db, mobile)
-    const record = user && isBelow(db, userId, user.id) ? recordOfUser(db, user.id, partnerTypeOfRole(roleId)) : undefined
+    const record = user && isBelow(db, partnerId, user.id) ? recordOfUser(db, user.id, partnerTypeOfRole(roleId)) : undefined
     return record ? ok(recordReply(db, record)) : fail(roleId === 4 ? '未找到该分销商的资料' : '未找到该代理商的资料')
   }),
 
-  addUserPartner: loginEndpoint(({ db, userId, fields }) => {
+  addUserPartner: loginEndpoint(needsFor((fields) => signUpCodeOf(Number(fields.roleId))), ({ db, partnerId, accountId, fields }) => {
     const roleId = Number(fields.roleId)
     if (roleId !== 3 && roleId !== 4) return fail('参数roleId格式不正确')
-    return addSubPartner(db, userId, roleId, fields)
+    return addSubPartner(db, { partnerId, accountId }, roleId, fields)
   }),
 })

@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { idField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
+import { grantablePermissionIds, ownRole } from '../team.ts'
 
 interface PermissionRow {
   id: number
@@ -11,10 +11,8 @@ interface PermissionRow {
 
 export const permissionEndpoints = endpointGroup('permission', {
   // Only what the partner holds itself can be put in a role.
-  findRolePermissions: loginEndpoint(({ db, userId }) => {
-    requirePermission(db, userId, 'role:add')
-    const owner = teamOwnerOf(db, userId)
-    const grantable = grantablePermissionIds(db, owner)
+  findRolePermissions: loginEndpoint(needs('role:add'), ({ db, partnerId }) => {
+    const grantable = grantablePermissionIds(db, partnerId)
     const rows = (db.prepare('SELECT id, title, group_title FROM permissions ORDER BY position').all() as PermissionRow[])
       .filter((row) => grantable.has(row.id))
     const groups = new Map<string, { id: number; title: string }[]>()
@@ -22,8 +20,8 @@ export const permissionEndpoints = endpointGroup('permission', {
     return ok([...groups].map(([title, permissionVoList]) => ({ title, permissionVoList })))
   }),
 
-  findExistPermissions: loginEndpoint(({ db, userId, fields }) => {
-    const role = ownRole(db, teamOwnerOf(db, userId), idField(fields, 'roleId'))
+  findExistPermissions: loginEndpoint(needs('role:add'), ({ db, partnerId, fields }) => {
+    const role = ownRole(db, partnerId, idField(fields, 'roleId'))
     const rows = db.prepare(
       'SELECT p.id, p.title, p.code FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id WHERE rp.role_id = ? ORDER BY p.position',
     ).all(role.id) as { id: number; title: string; code: string }[]

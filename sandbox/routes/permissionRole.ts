@@ -1,13 +1,11 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, idField, idListField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
+import { grantablePermissionIds, ownRole } from '../team.ts'
 
 export const permissionRoleEndpoints = endpointGroup('permissionRole', {
   // Each listed permission flips: given when the role lacks it, taken when it holds it.
-  addPermissionRole: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, 'role:add')
-    const owner = teamOwnerOf(db, userId)
+  addPermissionRole: loginEndpoint(needs('role:add'), ({ db, partnerId: owner, fields }) => {
     const role = ownRole(db, owner, idField(fields, 'roleId'))
     const ids = idListField(fields, 'idList', '请选择要修改的权限')
     if (ids.length === 0) return fail('请选择要修改的权限')

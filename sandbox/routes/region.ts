@@ -1,4 +1,5 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { ok } from '../envelope.ts'
 import { regionTree } from '../regions.ts'
 
@@ -6,5 +7,5 @@ let treeText: string | null = null
 
 export const regionEndpoints = endpointGroup('region', {
   // The service answers the tree as one JSON text; it never changes while the sandbox runs.
-  findRegionListAll: loginEndpoint(() => ok((treeText ??= JSON.stringify(regionTree())))),
+  findRegionListAll: loginEndpoint(anyAccount, () => ok((treeText ??= JSON.stringify(regionTree())))),
 })

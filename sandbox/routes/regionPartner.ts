@@ -1,15 +1,16 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { needs } from '../rights.ts'
 import { fail, ok } from '../envelope.ts'
 import { regionsOffered } from '../regionGrants.ts'
 
 export const regionPartnerEndpoints = endpointGroup('regionPartner', {
-  findRegionPartnerList: loginEndpoint(({ db, userId, fields }) => {
+  findRegionPartnerList: loginEndpoint(needs('partner:create'), ({ db, partnerId, fields }) => {
     const level = Number(fields.level)
     if (![1, 2, 3].includes(level)) return fail('参数level格式不正确')
     const raw = fields.parentCode
     const parentCode = raw === undefined || raw === null || raw === '' ? null : Number(raw)
     if (parentCode !== null && !Number.isInteger(parentCode)) return fail('参数parentCode格式不正确')
     if (level === 3 && parentCode === null) return fail('请选择市')
-    return ok(regionsOffered(db, userId, level, parentCode))
+    return ok(regionsOffered(db, partnerId, level, parentCode))
   }),
 })

@@ -1,17 +1,18 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { needs } from '../rights.ts'
 import { fail, ok, textField } from '../envelope.ts'
 import { regionRefusal } from '../onboarding/regionCheck.ts'
 import { findUserById } from '../users.ts'
 
 export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {
-  queryRegionType: loginEndpoint(({ db, userId }) => {
-    const user = findUserById(db, userId)
+  queryRegionType: loginEndpoint(needs('partner:create', 'reseller:create'), ({ db, partnerId }) => {
+    const user = findUserById(db, partnerId)
     return user ? ok({ regionType: user.region_type }) : fail('用户不存在')
   }),
 
-  checkRegionPartner: loginEndpoint(({ db, userId, fields }) => {
+  checkRegionPartner: loginEndpoint(needs('store:create'), ({ db, partnerId, fields }) => {
     const region = textField(fields, 'region', { required: '请选择地区!', max: 64 })
-    const refusal = regionRefusal(db, userId, region)
+    const refusal = regionRefusal(db, partnerId, region)
     return refusal ? fail(refusal) : ok(null, '地区可用')
   }),
 })

@@ -1,18 +1,11 @@
-import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { RefusalError, fail, idField, ok, textField, type Fields } from '../envelope.ts'
-import { ownRole, teamOwnerOf, type RoleRow } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
+import { ownRole, type RoleRow } from '../team.ts'
 
-const manageRoles = 'role:add'
+const manageRoles = needs('role:add')
 
 const roleReply = (role: RoleRow) => ({ id: role.id, name: role.name, sort: role.sort, desc: role.description, bossId: role.boss_user_id })
-
-/** The owner whose roles the caller may manage. */
-function roleOwner(db: Db, userId: number): number {
-  requirePermission(db, userId, manageRoles)
-  return teamOwnerOf(db, userId)
-}
 
 /** Name, sort and description as the role forms send them. */
 function roleFields(fields: Fields<{ name: unknown; sort: unknown; desc: unknown }>) {
@@ -24,16 +17,15 @@ function roleFields(fields: Fields<{ name: unknown; sort: unknown; desc: unknown
 }
 
 export const roleEndpoints = endpointGroup('role', {
-  // The super administrator's role is the platform's: it is never a partner's to give.
-  findByBossIdRole: loginEndpoint(({ db, userId }) => {
-    const owner = teamOwnerOf(db, userId)
+  // The super administrator's role is the platform's: it is never a partner's to give. The staff
+  // screen lists the roles to tick, so managing staff reads them too.
+  findByBossIdRole: loginEndpoint(needs('role:add', 'userstaff:add'), ({ db, partnerId: owner }) => {
     const roles = db.prepare('SELECT id, name, sort, description, boss_user_id FROM roles WHERE boss_user_id = ? ORDER BY sort, id')
       .all(owner) as RoleRow[]
     return ok(roles.map(roleReply))
   }),
 
-  addRole: loginEndpoint(({ db, userId, fields }) => {
-    const owner = roleOwner(db, userId)
+  addRole: loginEndpoint(manageRoles, ({ db, partnerId: owner, fields }) => {
     const { name, sort, desc } = roleFields(fields)
     const taken = db.prepare('SELECT 1 FROM roles WHERE boss_user_id = ? AND name = ?').get(owner, name)
     if (taken) return fail('角色名称已存在')
@@ -41,13 +33,11 @@ export const roleEndpoints = endpointGroup('role', {
     return ok(null, '添加成功')
   }),
 
-  findByIdRole: loginEndpoint(({ db, userId, fields }) => {
-    const owner = teamOwnerOf(db, userId)
-    return ok(roleReply(ownRole(db, owner, idField(fields, 'roleId'))))
+  findByIdRole: loginEndpoint(manageRoles, ({ db, partnerId, fields }) => {
+    return ok(roleReply(ownRole(db, partnerId, idField(fields, 'roleId'))))
   }),
 
-  updateRole: loginEndpoint(({ db, userId, fields }) => {
-    const owner = roleOwner(db, userId)
+  updateRole: loginEndpoint(manageRoles, ({ db, partnerId: owner, fields }) => {
     const role = ownRole(db, owner, idField(fields, 'id'))
     const { name, sort, desc } = roleFields(fields)
     if (sort <= 0) return fail('排序不能为0或小于0')
@@ -58,8 +48,7 @@ export const roleEndpoints = endpointGroup('role', {
   }),
 
   // Staff who held the role lose what it gave them at their next login.
-  deleteRole: loginEndpoint(({ db, userId, fields }) => {
-    const owner = roleOwner(db, userId)
+  deleteRole: loginEndpoint(manageRoles, ({ db, partnerId: owner, fields }) => {
     const role = ownRole(db, owner, idField(fields, 'roleId'))
     const changes = db.transaction(() => {
       db.prepare('DELETE FROM user_roles WHERE role_id = ?').run(role.id)

@@ -1,21 +1,25 @@
 import { endpointGroup, loginEndpoint, type UserContext } from '../endpoint.ts'
+import { needs } from '../rights.ts'
 import { dayField, fail, idField, ok, RefusalError } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../storeStats.ts'
 import { storeBelow } from '../stores.ts'
 
+/** The store detail of the merchant list shows the turnover. */
+const storeList = needs('store:list')
+
 /** The store named by `storeId` and `bossId`, below the partner, with its turnover up to today. */
-function ownedStore({ db, userId, fields }: UserContext<{ storeId?: unknown; bossId?: unknown }>) {
+function ownedStore({ db, partnerId, fields }: UserContext<{ storeId?: unknown; bossId?: unknown }>) {
   const storeId = idField(fields, 'storeId', '请选择商家')
   const bossId = idField(fields, 'bossId', '请选择商家')
-  const store = storeBelow(db, userId, storeId)
+  const store = storeBelow(db, partnerId, storeId)
   if (!store || store.boss_id !== bossId) throw new RefusalError('商家不存在')
   ensureStoreStats(db, store, new Date())
   return store
 }
 
 export const statsStoreDetailEndpoints = endpointGroup('statsStoreDetail', {
-  findSettlementMoneyAndCount: loginEndpoint((ctx) => {
+  findSettlementMoneyAndCount: loginEndpoint(storeList, (ctx) => {
     const store = ownedStore(ctx)
     const from = dayField(ctx.fields, 'bussStartDate')
     const to = dayField(ctx.fields, 'bussExpDate')
@@ -24,12 +28,12 @@ export const statsStoreDetailEndpoints = endpointGroup('statsStoreDetail', {
     return ok({ settlementMoney: yuan(cents), orderCount: orders })
   }),
 
-  getIncomeDetailsToDay: loginEndpoint((ctx) => {
+  getIncomeDetailsToDay: loginEndpoint(storeList, (ctx) => {
     const store = ownedStore(ctx)
     return ok(dailyTrend(ctx.db, store.id, new Date(), 7).map((point) => ({ dateStr: point.dateStr, settlementMoney: yuan(point.cents) })))
   }),
 
-  getIncomeDetailsToMonth: loginEndpoint((ctx) => {
+  getIncomeDetailsToMonth: loginEndpoint(storeList, (ctx) => {
     const store = ownedStore(ctx)
     return ok(monthlyTrend(ctx.db, store.id, new Date(), 6).map((point) => ({ dateStr: point.dateStr, settlementMoney: yuan(point.cents) })))
   }),

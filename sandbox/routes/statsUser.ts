@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts'
 import { addDays, dayText, timeText } from '../days.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount, needs } from '../rights.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { pageAsk, pageOf } from '../paging.ts'
@@ -89,20 +90,22 @@ function lastMonths(db: Db, userId: number) {
 }
 
 export const statsUserEndpoints = endpointGroup('statsUser', {
-  queryByIndexZeroUserId: loginEndpoint(({ db, userId }) => ok(todayYesterdayMonth(db, userId, 'profit'))),
-  queryByIndexOneUserId: loginEndpoint(({ db, userId }) => ok(todayYesterdayMonth(db, userId, 'trans'))),
+  // Earnings are the account's own (a staff member earns none of its partner's); the turnover of
+  // the partner's stores is what "trans:stats" shows.
+  queryByIndexZeroUserId: loginEndpoint(anyAccount, ({ db, accountId }) => ok(todayYesterdayMonth(db, accountId, 'profit'))),
+  queryByIndexOneUserId: loginEndpoint(needs('trans:stats'), ({ db, partnerId }) => ok(todayYesterdayMonth(db, partnerId, 'trans'))),
 
-  queryProfitByMoneyUserId: loginEndpoint(({ db, userId }) => {
+  queryProfitByMoneyUserId: loginEndpoint(anyAccount, ({ db, accountId: userId }) => {
     const now = Date.now()
     const today = dayText(new Date(now))
     const month = sharesBetween(db, userId, `${today.slice(0, 7)}-01`, today)
     return ok({ dateStr: timeText(now), ...profitFigures(month) })
   }),
 
-  getIncomeDetailsToDay: loginEndpoint(({ db, userId }) => ok(lastDays(db, userId))),
-  getIncomeDetailsToMonth: loginEndpoint(({ db, userId }) => ok(lastMonths(db, userId))),
+  getIncomeDetailsToDay: loginEndpoint(anyAccount, ({ db, accountId }) => ok(lastDays(db, accountId))),
+  getIncomeDetailsToMonth: loginEndpoint(anyAccount, ({ db, accountId }) => ok(lastMonths(db, accountId))),
 
-  findAllUserProfitByPage: loginEndpoint(({ db, userId, fields }) => {
+  findAllUserProfitByPage: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {
     const ask = pageAsk(fields, 10)
     const today = dayText(new Date())
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM stats_daily WHERE user_id = ? AND day <= ?').get(userId, today) as { total: number }

@@ -5,12 +5,13 @@ import { bankIcon } from '../bankCards.ts'
 import type { Db } from '../db.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Envelope, type Fields } from '../envelope.ts'
 import { newAccountCodes } from '../migrations/partnersAndDistributors.ts'
-import { ceilingOf, isBelow, partnerTypeOfRole, photoFields } from '../partnerRecords.ts'
+import { distributorRegionRefusal, grantedRegionRefusal } from '../onboarding/regionCheck.ts'
+import { ceilingOf, inAnotherTree, partnerTypeOfRole, photoFields } from '../partnerRecords.ts'
 import { grantableLevels, grantRefusal } from '../regionGrants.ts'
+import type { Actor } from '../rights.ts'
 import { findUserById, findUserByUsername, rolesOf, type UserRow } from '../users.ts'
 
 const roleNames = { 3: '代理商', 4: '分销商' } as const
-const createCode = { 3: 'partner:create', 4: 'reseller:create' } as const
 
 const licencePattern = /^[A-Za-z0-9]+$/
 const cardPattern = /^\d{12,19}$/
@@ -45,20 +46,20 @@ function codesOf(fields: Fields): number[] {
 }
 
 /** The account the record goes to, or why it cannot. */
-function existingAccountRefusal(db: Db, partnerId: number, user: UserRow, roleId: 3 | 4, fields: Fields): string | null {
-  if (user.id === partnerId) return '不能添加自己'
+function existingAccountRefusal(db: Db, by: Actor, user: UserRow, roleId: 3 | 4, fields: Fields): string | null {
+  if (user.id === by.partnerId || user.id === by.accountId) return '不能添加自己'
   if (rolesOf(db, user.id).some((role) => role.roleId === roleId)) return `当前用户已是${roleNames[roleId]},请更换手机号!`
   if (fields.confirmWhether !== false) return '该手机号已注册,请确认后再提交'
-  const parent = (db.prepare('SELECT parent_user_id FROM users WHERE id = ?').get(user.id) as { parent_user_id: number | null }).parent_user_id
-  if (parent !== null && parent !== partnerId && !isBelow(db, partnerId, user.id)) return '该用户已属于其他合作伙伴'
+  // A partner above this one, too: taking it in would close a loop in the tree.
+  if (inAnotherTree(db, by.partnerId, user)) return '该用户已属于其他合作伙伴'
   return null
 }
 
-export async function addSubPartner(db: Db, partnerId: number, roleId: 3 | 4, fields: Fields): Promise<Envelope<boolean>> {
+/** Filed under the partner, with the account that sent it (a staff member, or the partner) on record. */
+export async function addSubPartner(db: Db, by: Actor, roleId: 3 | 4, fields: Fields): Promise<Envelope<boolean>> {
+  const { partnerId } = by
   const partner = findUserById(db, partnerId)
-  if (!partner || !db.prepare('SELECT 1 FROM user_permissions WHERE user_id = ? AND code = ?').get(partnerId, createCode[roleId])) {
-    return fail(`没有新增${roleNames[roleId]}的权限`)
-  }
+  if (!partner) return fail('用户不存在')
   const type = textField(fields, 'type', { required: '请选择类型' })
   if (!['01', '02', '03'].includes(type)) return fail('请选择类型')
   const mobile = mobileField(fields, 'mobile')
@@ -87,15 +88,18 @@ export async function addSubPartner(db: Db, partnerId: number, roleId: 3 | 4, fi
     if (!grantableLevels(partner.region_type).includes(regionType)) return fail('请选择代理类型')
     codes = codesOf(fields)
     for (const code of codes) {
-      const refusal = grantRefusal(db, partnerId, code, regionType)
+      const refusal = grantRefusal(db, partnerId, code, regionType) ?? grantedRegionRefusal(db, partnerId, code)
       if (refusal) return fail(refusal)
     }
     if (new Set(codes).size !== codes.length) return fail('所选地区重复')
+  } else {
+    const refusal = distributorRegionRefusal(db, partnerId, region)
+    if (refusal) return fail(refusal)
   }
 
   const existing = findUserByUsername(db, mobile)
   if (existing) {
-    const refusal = existingAccountRefusal(db, partnerId, existing, roleId, fields)
+    const refusal = existingAccountRefusal(db, by, existing, roleId, fields)
     if (refusal) return fail(refusal)
   }
   // A password is set only for an account that has none: signing someone up never changes theirs.
@@ -131,10 +135,10 @@ export async function addSubPartner(db: Db, partnerId: number, roleId: 3 | 4, fi
     for (const code of newAccountCodes[roleId]) insertCode.run(accountId, code)
     db.prepare(
       `INSERT INTO partner_records (user_id, partner_type, type, full_name, name, principal_cert_no, address, business_license,
-         profit_ratio_bp, bank_card, card_name, card_user_name, region, region_type, photos, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         profit_ratio_bp, bank_card, card_name, card_user_name, region, region_type, photos, created_at, created_by_user_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(accountId, partnerTypeOfRole(roleId), type, fullName, name, principalCertNo, address, businessLicense, ratioBp,
-      bankCard, cardName, cardUserName, region, regionType, JSON.stringify(photos), now)
+      bankCard, cardName, cardUserName, region, regionType, JSON.stringify(photos), now, by.accountId)
     // The card of the sign-up is the account's settlement card, unless it holds that card already.
     if (!db.prepare('SELECT 1 FROM settlement_cards WHERE user_id = ? AND bank_card = ?').get(accountId, bankCard)) {
       db.prepare('INSERT INTO settlement_cards (user_id, bank_name, card_name, bank_card, card_user_name, icon, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -5,6 +5,7 @@ import type { FastifyMultipartAttachFieldsToBodyOptions, MultipartFile } from '@
 import jsQR from 'jsqr'
 import sharp from 'sharp'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { needs } from '../rights.ts'
 import { ok, RefusalError, textField, type Fields } from '../envelope.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
@@ -101,7 +102,8 @@ async function readCode(bytes: Buffer): Promise<string | null> {
 const nothingRecognised = '9000'
 
 export const uploadEndpoints = endpointGroup('upload', {
-  uploadPhoto: loginEndpoint(async ({ fields, settings }) => {
+  // Every wizard sends its photos here.
+  uploadPhoto: loginEndpoint(needs('store:create', 'partner:create', 'reseller:create', 'user:create'), async ({ fields, settings }) => {
     const { bytes, ext } = photoFile(fields)
     const type = photoType(fields)
     const prefix = textField(fields, 'prefix', { max: 200 })

@@ -4,7 +4,8 @@ import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fie
 import { couponCentreCode, merchantsBelow } from '../coupons/issuing.ts'
 import { likePattern } from '../like.ts'
 import { pageAsk, pageOf } from '../paging.ts'
-import { belowCte, findUserById, findUserByUsername, permissionCodesOf, requirePermission, setPasswordHash, userRecord } from '../users.ts'
+import { anyAccount, needs, notServedMessage, standingOf } from '../rights.ts'
+import { belowCte, findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
 import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
 
 /** Where a store's owner signs up under the partner whose invite code the link carries. */
@@ -32,6 +33,8 @@ export const userEndpoints = endpointGroup('user', {
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
     if (!user || !matches) return fail('账号或密码错误')
     attempt.succeeded()
+    // Said only to whoever knows the password, so it tells a guesser nothing.
+    if (!standingOf(db, user.id)) return fail(notServedMessage)
     return ok({
       ...userRecord(db, user),
       permission: permissionCodesOf(db, user.id),
@@ -39,12 +42,12 @@ export const userEndpoints = endpointGroup('user', {
     }, '登录成功')
   }),
 
-  queryByUserId: loginEndpoint(({ db, userId }) => {
-    const user = findUserById(db, userId)
+  queryByUserId: loginEndpoint(anyAccount, ({ db, accountId }) => {
+    const user = findUserById(db, accountId)
     return user ? ok(userRecord(db, user)) : fail('用户不存在')
   }),
 
-  updatePwd: loginEndpoint(async ({ db, userId, sessionToken, fields, guards, clientAddress }) => {
+  updatePwd: loginEndpoint(anyAccount, async ({ db, accountId: userId, sessionToken, fields, guards, clientAddress }) => {
     const oldPwd = textField(fields, 'oiDpwd', { required: '请输入原密码' })
     const newPwd = newPasswordPair(fields)
     const attempt = guards.passwordChange.begin(String(userId), clientAddress)
@@ -84,11 +87,10 @@ export const userEndpoints = endpointGroup('user', {
     return ok(true, '重置成功')
   }),
 
-  findUserListByKeywordList: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, couponCentreCode)
+  findUserListByKeywordList: loginEndpoint(needs(couponCentreCode), ({ db, partnerId, fields }) => {
     const ask = pageAsk(fields)
     const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容不能超过50字' })
-    const params = { ancestor: userId, like: keyword ? likePattern(keyword) : null }
+    const params = { ancestor: partnerId, like: keyword ? likePattern(keyword) : null }
     const matching = `${belowCte}${merchantsBelow}
       SELECT u.id, u.mobile, u.name, u.nick_name AS nickName FROM merchants m JOIN users u ON u.id = m.id
       WHERE @like IS NULL OR u.username LIKE @like ESCAPE '\\' OR u.mobile LIKE @like ESCAPE '\\'
@@ -99,8 +101,8 @@ export const userEndpoints = endpointGroup('user', {
     return ok(pageOf(ask, list, total))
   }),
 
-  getStoreInviteQrCode: loginEndpoint(({ db, userId }) => {
-    requirePermission(db, userId, 'store:invite')
-    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(userId)}`)
+  // Stores that sign up with the code go under the partner, whoever of its staff handed it out.
+  getStoreInviteQrCode: loginEndpoint(needs('store:invite'), ({ partnerId }) => {
+    return ok(`${storeInviteAddress}?inviteCode=${inviteCodeOf(partnerId)}`)
   }),
 })

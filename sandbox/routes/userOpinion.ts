@@ -1,8 +1,9 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { ok, textField } from '../envelope.ts'
 
 export const userOpinionEndpoints = endpointGroup('userOpinion', {
-  insertUserOpinion: loginEndpoint(({ db, userId, fields }) => {
+  insertUserOpinion: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {
     const content = textField(fields, 'content', { required: '请填写反馈内容', max: 500, tooLong: '反馈内容不能超过500字' })
     const contactInfo = textField(fields, 'contactInfo', { max: 50, tooLong: '联系方式不能超过50字' })
     const { lastInsertRowid } = db.prepare('INSERT INTO opinions (user_id, content, contact_info, created_at) VALUES (?, ?, ?, ?)')

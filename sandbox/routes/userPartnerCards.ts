@@ -1,17 +1,19 @@
-// Settlement cards: the partner's own, changed in number and bank but never in holder.
+// Settlement cards: the account's own (a staff member holds none of its partner's money), changed
+// in number and bank but never in holder.
 import { bankIcon, cardNumberPattern } from '../bankCards.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { fail, ok, textField } from '../envelope.ts'
 import { cardReply, cardsOf, ownCard } from '../settlementCards.ts'
 import { passesLuhn } from '../../src/common/utils/luhn.ts'
 
 export const userPartnerCardEndpoints = endpointGroup('userPartner', {
-  getUserPartnerList: loginEndpoint(({ db, userId }) => ok(cardsOf(db, userId).map(cardReply))),
+  getUserPartnerList: loginEndpoint(anyAccount, ({ db, accountId }) => ok(cardsOf(db, accountId).map(cardReply))),
 
-  getUserPartner: loginEndpoint(({ db, userId, fields }) => ok(cardReply(ownCard(db, userId, fields, 'userPartnerId')))),
+  getUserPartner: loginEndpoint(anyAccount, ({ db, accountId, fields }) => ok(cardReply(ownCard(db, accountId, fields, 'userPartnerId')))),
 
-  updateUserCard: loginEndpoint(({ db, userId, fields }) => {
-    const card = ownCard(db, userId, fields, 'id')
+  updateUserCard: loginEndpoint(anyAccount, ({ db, accountId, fields }) => {
+    const card = ownCard(db, accountId, fields, 'id')
     const cardName = textField(fields, 'cardName', { required: '请选择开户行', max: 32, tooLong: '开户行名称过长' })
     const bankCard = textField(fields, 'bankCard', { required: '请输入银行卡号' })
     if (!cardNumberPattern.test(bankCard) || !passesLuhn(bankCard)) return fail('银行卡号码有误')

@@ -1,11 +1,13 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { needsFor } from '../rights.ts'
 import { fail, ok } from '../envelope.ts'
 import { ceilingOf } from '../partnerRecords.ts'
 
 export const userRefererEndpoints = endpointGroup('userReferer', {
-  getProfitRatioByPartner: loginEndpoint(({ db, userId, fields }) => {
+  // The member wizard asks for the distributors' ceiling, which is also its members'.
+  getProfitRatioByPartner: loginEndpoint(needsFor((fields) => (Number(fields.roleId) === 4 ? ['reseller:create', 'user:create'] : 'partner:create')), ({ db, partnerId, fields }) => {
     const roleId = Number(fields.roleId)
     if (roleId !== 3 && roleId !== 4) return fail('参数roleId格式不正确')
-    return ok({ profitRatio: ceilingOf(db, userId, roleId) / 10_000 })
+    return ok({ profitRatio: ceilingOf(db, partnerId, roleId) / 10_000 })
   }),
 })

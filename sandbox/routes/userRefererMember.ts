@@ -1,12 +1,11 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { RefusalError, idField, numberField, ok } from '../envelope.ts'
-import { listMembers, memberOwner, ownBinding } from '../vipMembers.ts'
+import { listMembers, ownBinding } from '../vipMembers.ts'
 
 /** A member's coupon commission ratio, in the userReferer group. */
 export const userRefererMemberEndpoints = endpointGroup('userReferer', {
-  updateUserVipCommissionRate: loginEndpoint(({ db, userId, fields }) => {
-    const owner = memberOwner(db, userId, listMembers)
-    const member = ownBinding(db, owner, idField(fields, 'id', '会员不存在'))
+  updateUserVipCommissionRate: loginEndpoint(listMembers, ({ db, partnerId, fields }) => {
+    const member = ownBinding(db, partnerId, idField(fields, 'id', '会员不存在'))
     const fraction = numberField(fields, 'vipCommissionRate', {
       required: '请填写优惠券佣金比例', min: 0, max: 1, outOfRange: '优惠券佣金比例最低0%，最高不能超过100%',
     })

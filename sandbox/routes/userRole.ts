@@ -1,20 +1,16 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { idField, ok } from '../envelope.ts'
-import { teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
 import { ownRoleIds, ownStaff } from './userStaff.ts'
 
 export const userRoleEndpoints = endpointGroup('userRole', {
-  findByUserIdEdit: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, 'userstaff:add')
-    const staff = ownStaff(db, teamOwnerOf(db, userId), idField(fields, 'userId'))
+  findByUserIdEdit: loginEndpoint(needs('userstaff:add'), ({ db, partnerId, fields }) => {
+    const staff = ownStaff(db, partnerId, idField(fields, 'userId'))
     return ok(db.prepare('SELECT role_id AS roleId FROM user_roles WHERE user_id = ? ORDER BY role_id').all(staff.id) as { roleId: number }[])
   }),
 
   // Takes effect at the staff member's next login, when its codes are read again.
-  editUserRole: loginEndpoint(({ db, userId, fields }) => {
-    requirePermission(db, userId, 'userstaff:add')
-    const owner = teamOwnerOf(db, userId)
+  editUserRole: loginEndpoint(needs('userstaff:add'), ({ db, partnerId: owner, fields }) => {
     const staff = ownStaff(db, owner, idField(fields, 'userId'))
     const roleIds = ownRoleIds(db, owner, fields, 'checkboxRole')
     db.transaction(() => {

@@ -2,10 +2,11 @@ import { hashPassword } from '../auth.ts'
 import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../envelope.ts'
-import { ownRole, teamOwnerOf } from '../team.ts'
-import { findUserByUsername, requirePermission } from '../users.ts'
+import { needs } from '../rights.ts'
+import { ownRole } from '../team.ts'
+import { findUserByUsername } from '../users.ts'
 
-const manageStaff = 'userstaff:add'
+const manageStaff = needs('userstaff:add')
 // A mainland number, optionally behind the country code written +86 or 0086.
 const staffAccountPattern = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
 
@@ -21,11 +22,6 @@ type StaffRow = {
   id: number
   name: string
   username: string
-}
-
-function staffOwner(db: Db, userId: number): number {
-  requirePermission(db, userId, manageStaff)
-  return teamOwnerOf(db, userId)
 }
 
 export function ownStaff(db: Db, ownerId: number, staffId: number): StaffRow {
@@ -44,18 +40,17 @@ export function ownRoleIds<R>(db: Db, ownerId: number, fields: Fields<R>, name: 
 
 /** Staff accounts live in the user group beside the partner's own endpoints. */
 export const userStaffEndpoints = endpointGroup('user', {
-  getUserStaff: loginEndpoint(({ db, userId }) => {
-    const owner = staffOwner(db, userId)
-    return ok(db.prepare('SELECT id, name, username FROM users WHERE staff_of_user_id = ? ORDER BY id').all(owner) as StaffRow[])
+  getUserStaff: loginEndpoint(manageStaff, ({ db, partnerId }) => {
+    return ok(db.prepare('SELECT id, name, username FROM users WHERE staff_of_user_id = ? ORDER BY id').all(partnerId) as StaffRow[])
   }),
 
-  queryByUserNameExist: loginEndpoint(({ db, fields }) => {
+  // The staff and member wizards ask whether a number is taken; it reads no one's rows.
+  queryByUserNameExist: loginEndpoint(needs('userstaff:add', 'user:create'), ({ db, fields }) => {
     const username = staffAccount(fields, 'username')
     return ok(findUserByUsername(db, username) ? 1 : 0)
   }),
 
-  insertUserStaff: loginEndpoint(async ({ db, userId, fields }) => {
-    const owner = staffOwner(db, userId)
+  insertUserStaff: loginEndpoint(manageStaff, async ({ db, partnerId: owner, fields }) => {
     const name = textField(fields, 'name', { required: '请输入姓名', max: 20, tooLong: '姓名不能超过20个字' })
     const username = staffAccount(fields, 'username')
     const password = passwordField(fields, 'password', '请输入登录密码')
@@ -73,8 +68,7 @@ export const userStaffEndpoints = endpointGroup('user', {
     return ok(null, '添加成功')
   }),
 
-  getUserStaffEdit: loginEndpoint(({ db, userId, fields }) => {
-    const owner = staffOwner(db, userId)
-    return ok(ownStaff(db, owner, idField(fields, 'id')))
+  getUserStaffEdit: loginEndpoint(manageStaff, ({ db, partnerId, fields }) => {
+    return ok(ownStaff(db, partnerId, idField(fields, 'id')))
   }),
 })

@@ -1,20 +1,21 @@
-// The account figures the withdrawal screen reads, and the card it remembers.
+// The account figures the withdrawal screen reads, and the card it remembers: the account's own.
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { fail, ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { ownCard } from '../settlementCards.ts'
 import { findUserById } from '../users.ts'
 
 export const userWalletEndpoints = endpointGroup('user', {
-  getUserInfo: loginEndpoint(({ db, userId }) => {
-    const user = findUserById(db, userId)
+  getUserInfo: loginEndpoint(anyAccount, ({ db, accountId }) => {
+    const user = findUserById(db, accountId)
     return user ? ok({ availableBalance: yuan(user.available_balance_cents), lastPartnerBank: user.last_partner_bank }) : fail('用户不存在')
   }),
 
   // Only one of the user's own cards can be named.
-  updateUserInfo: loginEndpoint(({ db, userId, fields }) => {
-    const card = ownCard(db, userId, fields, 'lastPartnerBank')
-    db.prepare('UPDATE users SET last_partner_bank = ? WHERE id = ?').run(card.id, userId)
+  updateUserInfo: loginEndpoint(anyAccount, ({ db, accountId, fields }) => {
+    const card = ownCard(db, accountId, fields, 'lastPartnerBank')
+    db.prepare('UPDATE users SET last_partner_bank = ? WHERE id = ?').run(card.id, accountId)
     return ok(true, '修改成功')
   }),
 })

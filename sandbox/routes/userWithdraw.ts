@@ -1,5 +1,6 @@
 import { timeText } from '../days.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { fail, numberField, ok } from '../envelope.ts'
 import { centsField, yuan } from '../money.ts'
 import { pageAsk, pageOf } from '../paging.ts'
@@ -21,7 +22,8 @@ type WithdrawalRow = {
 }
 
 export const userWithdrawEndpoints = endpointGroup('userWithdraw', {
-  submitWithdrawal: loginEndpoint(({ db, userId, fields }) => {
+  // Only the account's own balance: a staff member never moves its partner's money.
+  submitWithdrawal: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {
     if (numberField(fields, 'type', { fallback: 1 }) !== 1) return fail('不支持的提现方式')
     if (fields.userPartnerId === undefined || fields.userPartnerId === null || fields.userPartnerId === '') return fail('请选择到账银行卡')
     const cents = centsField(fields, 'money', '请填写有效金额!')
@@ -50,7 +52,7 @@ export const userWithdrawEndpoints = endpointGroup('userWithdraw', {
     }).immediate()
   }),
 
-  findUserWithdrawListByUserId: loginEndpoint(({ db, userId, fields }) => {
+  findUserWithdrawListByUserId: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {
     const ask = pageAsk(fields, 10)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM withdrawals WHERE user_id = ?').get(userId) as { total: number }
     const rows = db.prepare(

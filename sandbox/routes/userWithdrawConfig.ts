@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { anyAccount } from '../rights.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
 
@@ -16,8 +17,8 @@ export function withdrawConfigOf(db: Db, userId: number): WithdrawConfig {
 }
 
 export const userWithdrawConfigEndpoints = endpointGroup('userWithdrawConfig', {
-  findUserWithdrawConfig: loginEndpoint(({ db, userId }) => {
-    const config = withdrawConfigOf(db, userId)
+  findUserWithdrawConfig: loginEndpoint(anyAccount, ({ db, accountId }) => {
+    const config = withdrawConfigOf(db, accountId)
     return ok({ minWithdraw: yuan(config.min_withdraw_cents), feeValue: config.fee_cents === null ? null : yuan(config.fee_cents) })
   }),
 })
