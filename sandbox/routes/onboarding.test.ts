@@ -146,9 +146,32 @@ describe('merchant.editMerchantByAgency', () => {
     ['the same main and secondary category', { secondCategoryId: 103 }, '辅营类目不正确'],
     ['a taken store number', { storeNum: '31000001' }, '门店编号已存在'],
     ['a licence number with a dash', { bussAuthNum: '91330106-MA2H7K' }, '营业执照号格式错误!'],
+    // The pre-check's rule holds on submit too, whatever the wizard skipped.
+    [
+      'a region a regional partner of another organisation holds',
+      { region: '上海市 上海市 浦东新区', province: '上海市', city: '上海市', district: '浦东新区' },
+      '该地区已由区域合作伙伴“上海申城企业服务有限公司”负责，无法在此进件',
+    ],
+    ['a region not in the tree', { region: '浙江省 杭州市 不存在区' }, '请选择正确的地区'],
   ])('refuses %s', async (_case, overrides, msg) => {
     const { body } = await sandbox.call('merchant.editMerchantByAgency', newMerchant({ mobile: '13912340000', storeNum: '103407950', ...overrides }), plain)
     expect(body).toMatchObject({ status: 1, msg })
+  })
+
+  it('from a staff member with "store:create", files the merchant under its partner with the staff member on record', async () => {
+    const shopManager = await sandbox.login('13900000011')
+    const sent = await sandbox.call('merchant.editMerchantByAgency', newMerchant({ mobile: '13912342222', storeNum: '103407970', storeName: '店长小馆' }), shopManager)
+    expect(sent.body).toMatchObject({ status: 0, msg: '添加成功' })
+    const filed = sandbox.app.db.prepare(
+      `SELECT p.username AS partner, c.username AS sentBy FROM stores s JOIN users p ON p.id = s.parent_user_id
+       JOIN users c ON c.id = s.created_by_user_id WHERE s.store_name = '店长小馆'`,
+    ).get()
+    expect(filed).toEqual({ partner: '13800000001', sentBy: '13900000011' })
+    expect(await listed(regional, '店长小馆')).toHaveLength(1)
+
+    const serviceStaff = await sandbox.login('13900000012')
+    const refused = await sandbox.call('merchant.editMerchantByAgency', newMerchant({ mobile: '13912343333', storeNum: '103407971' }), serviceStaff)
+    expect(refused.body).toEqual({ status: 1, msg: '无权限访问', data: null })
   })
 
   it('an individual needs no licence, no permit and no licence fields; those a draft kept are not stored', async () => {

@@ -133,6 +133,17 @@ describe('VIP members', () => {
       expect((await sandbox.call('userBindingBank.insert', await record({ mobile: regional }), token)).body.msg).toBe('不能将自己添加为VIP会员')
     })
 
+    it('never takes an account of another organisation\'s tree, its partners or its staff; an account of no tree it may', async () => {
+      sandbox.app.db.prepare("INSERT INTO user_permissions (user_id, code) SELECT id, 'user:create' FROM users WHERE username = '13600000501'").run()
+      const outsider = await sandbox.login('13600000501')
+      // Without a ceiling of its own the outsider may give 0 %.
+      const signUp = async (mobile: string) => (await sandbox.call('userBindingBank.insert', await record({ mobile, profitRatio: '0', bankCardImg: '' }), outsider)).body
+      for (const mobile of ['13900000201', '13700000301', regional, '13900000012']) {
+        expect(await signUp(mobile), mobile).toMatchObject({ status: 1, msg: '该用户已属于其他合作伙伴' })
+      }
+      expect(await signUp('13900000101')).toMatchObject({ status: 0 })
+    })
+
     it('is refused to a partner without the code', async () => {
       const other = await sandbox.login(plain)
       expect((await sandbox.call('userBindingBank.insert', await record({ mobile: '13911119999' }), other)).body.msg).toBe('无权限访问')
