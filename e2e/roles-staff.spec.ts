@@ -9,6 +9,14 @@ async function logInAsPartner(page: Page) {
   await onRoute(page, '/pages/index/index')
 }
 
+const figures = (page: Page) => current(page).getByTestId('home-figures')
+
+/** A home made after a login asks about the partner's unrated stores first. */
+async function dismissRateWarning(page: Page) {
+  await expect(page.locator('.van-dialog')).toContainText('您下级有3门店费率未设置')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+}
+
 async function openMyEntry(page: Page, entry: string) {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await onRoute(page, '/pages/my/my')
@@ -76,15 +84,23 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
+  // A staff member works on its partner's stores, so the partner's unrated ones are its to see too.
+  await dismissRateWarning(page)
   await expect(gridEntries(page)).toHaveText(['商家查询', '邀请商家'])
-  await expect(current(page).getByRole('tab', { name: /交易/ })).toBeVisible()
+  // The partner's turnover, not the staff account's own zeros.
+  await current(page).getByRole('tab', { name: /交易/ }).click()
+  await expect(figures(page)).toContainText('今日交易(元)')
+  await expect(figures(page).locator('.home__figure--big .home__figure-amount')).not.toHaveText('0.00')
   await page.screenshot({ path: testInfo.outputPath('staff-home.png') })
+  await current(page).getByText('商家查询', { exact: true }).click()
+  await onRoute(page, '/pages/merchant/list/list')
+  await expect(current(page).locator('.store-row').first()).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('staff-stores.png') })
 
   // The partner takes "邀请商家" away; the staff member loses it at the next login.
   await logOutFromAnywhere(page)
   await logInAsPartner(page)
-  // A home made after this login asks about the partner's unrated stores first.
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await dismissRateWarning(page)
   await openMyEntry(page, '角色管理')
   await current(page).locator('.team-page__card', { hasText: '巡店员' }).getByText('分配权限').click()
   await tickPermission(page, '商家管理', '邀请商家')
@@ -95,5 +111,6 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
+  await dismissRateWarning(page)
   await expect(gridEntries(page)).toHaveText(['商家查询'])
 })
