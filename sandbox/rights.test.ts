@@ -113,6 +113,11 @@ describe('the code behind each screen', () => {
     }
   })
 
+  it('gives a staff member signing up members its partner\'s ratio ceiling', async () => {
+    roleCodes(env, ['user:create'])
+    expect((await env.call('userReferer.getProfitRatioByPartner', { roleId: 4 })).body.data).toEqual({ profitRatio: 0.07 })
+  })
+
   it('gives a staff member no code its partner has lost', async () => {
     roleCodes(env, ['store:list', 'trans:stats'])
     env.sandbox.app.db.prepare("DELETE FROM user_permissions WHERE code = 'trans:stats' AND user_id = ?").run(idOf(env.sandbox.app.db, partner))
