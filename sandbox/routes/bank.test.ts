@@ -36,9 +36,23 @@ describe('bank list', () => {
     ['', '请输入银行名称'],
     ['   ', '请输入银行名称'],
     ['银'.repeat(33), '银行名称不能超过32字'],
+    ['农业', '银行名称不正确'],
+    ['<script>银行', '银行名称不正确'],
+    ['Test 123银行', '银行名称不正确'],
+    ['行'.repeat(29) + '银行', '银行名称不正确'],
   ])('refuses %o', async (bankName, msg) => {
     const count = (await banks()).length
     expect(await add(bankName)).toEqual({ status: 1, msg, data: null })
     expect(await banks()).toHaveLength(count)
+  })
+
+  it('takes a few new names a day from one account; names already listed are answered still', async () => {
+    const added = ['泉州银行', '湖州银行', '嘉兴银行', '绍兴银行', '金华银行', '丽水银行', '衢州银行', '舟山银行', '义乌农村商业银行']
+    for (const name of added) expect((await add(name)).status, name).toBe(0)
+    // With 温州银行 above, that makes ten today.
+    expect(await add('温岭农村信用社')).toMatchObject({ status: 1, msg: '今日新增银行次数已达上限，请明天再试' })
+    expect((await add('湖州银行')).status).toBe(0)
+    const other = await env.sandbox.login('13800000002')
+    expect((await env.call('bank.addBankName', { bankName: '温岭农村信用社' }, other)).body.status).toBe(0)
   })
 })
