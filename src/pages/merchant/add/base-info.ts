@@ -45,7 +45,7 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, keepSaved, setShown } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, setShown, close } = draftState(app)
   keepSaved()
   const region = regionPicker(app)
   const state = reactive({
@@ -67,7 +67,7 @@ export function baseInfoScreen(app: AppServices) {
 
   function save() {
     withoutBlanks(merchant(), blankFree)
-    return drafts.save(drafted.draft)
+    return saveCopy()
   }
 
   function notify(text: string) {
@@ -175,6 +175,9 @@ export function baseInfoScreen(app: AppServices) {
       save()
       setShown(false)
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }

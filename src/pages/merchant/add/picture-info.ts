@@ -67,7 +67,7 @@ export function licenceDateRange(today: Date): { min: Date; max: Date } {
 
 /** Last step: identity and licence photos recognised and cross-checked, shop photos, and the submit. */
 export function pictureInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, keepSaved } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, close } = draftState(app)
   keepSaved()
   const state = reactive({
     /** The legal representative as read from the licence photo. */
@@ -100,7 +100,7 @@ export function pictureInfoScreen(app: AppServices) {
     const record = merchant()
     withoutBlanks(record, blankFree)
     record.legalPersonNickName = state.licencePerson.replace(/\s/g, '')
-    return drafts.save(drafted.draft)
+    return saveCopy()
   }
 
   const editing = () => isEditing(merchant())
@@ -177,6 +177,9 @@ export function pictureInfoScreen(app: AppServices) {
       state.licencePerson = String(merchant().legalPersonNickName ?? '')
       photos.showDraft()
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }

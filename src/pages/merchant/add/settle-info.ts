@@ -21,7 +21,7 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { state: drafted, read, save, keepSaved, setShown, update } = draftState(app)
+  const { state: drafted, read, save, keepSaved, setShown, update, close } = draftState(app)
   keepSaved()
   const banks = bankList(app)
   const branchRegion = branchRegionPicker(app)
@@ -118,6 +118,9 @@ export function settleInfoScreen(app: AppServices) {
       save()
       setShown(false)
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }
