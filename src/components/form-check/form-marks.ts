@@ -10,6 +10,12 @@ export interface FieldMarkProps {
   onBlur: () => void
 }
 
+/** Wholly inside the window: it is left where it is, not moved under the toast. */
+function inView(element: Element): boolean {
+  const { top, bottom } = element.getBoundingClientRect()
+  return top >= 0 && bottom <= window.innerHeight
+}
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
 
 /** Call in a view's setup with its screen's checks; gives the props of each ruled field. */
@@ -22,7 +28,10 @@ export function useFormMarks<Field extends string>(...checks: FormCheck<Field>[]
       const root = view?.proxy?.$el as Element | undefined
       const input = field && root?.querySelector?.(`[name="${field}"]`)
       if (!input) return
-      ;(input.closest('.van-field') ?? input).scrollIntoView({ block: 'center', behavior: reducedMotion() ? 'auto' : 'smooth' })
+      const row = input.closest('.van-field') ?? input
+      if (inView(row)) return
+      // At the window's foot: clear of the toast in the middle and of a title bar that stays on top.
+      row.scrollIntoView({ block: 'end', behavior: reducedMotion() ? 'auto' : 'smooth' })
     })
   }
   return (field) => ({
