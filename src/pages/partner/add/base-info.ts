@@ -95,8 +95,8 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     return null
   }
 
-  // The partner's check goes through the duplicate guard, which drops a repeat within 2 s (and
-  // never answers it); the distributor's does not, so a second tap waits for the first's answer.
+  // Through the duplicate guard a repeat within 2 s is dropped (and never answered); without it a
+  // second tap waits for the first's answer. The kind's table says which.
   async function checkOnce(): Promise<AccountVerdict | undefined> {
     const mobile = String(draft.value.mobile ?? '')
     if (wizard.base.checkThroughGuard) return accounts.check(mobile, true)
