@@ -4,6 +4,8 @@ export interface FieldRule {
   required?: boolean
   pattern?: RegExp
   validator?: (value: string) => boolean
+  /** Also checked on every change of the value, not only when the field is left. */
+  onChange?: boolean
 }
 
 export type RuleTable<Field extends string> = Record<Field, FieldRule[]>
@@ -11,7 +13,7 @@ export type RuleTable<Field extends string> = Record<Field, FieldRule[]>
 /** "Empty" as the app's checks mean it: absent, the empty text, 0 or null. */
 export const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0
 
-function fails(rule: FieldRule, value: unknown): boolean {
+export function fails(rule: FieldRule, value: unknown): boolean {
   if (rule.required && isEmpty(value)) return true
   if (isEmpty(value)) return false
   const text = String(value)

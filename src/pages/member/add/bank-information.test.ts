@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { FakeReply } from '@/platform/fake/http'
 import { createTestApp, flush, openPage, type TestApp } from '@/testing/harness'
 import { bankInformationScreen } from './bank-information'
@@ -98,6 +99,7 @@ describe('the card photo', () => {
     const again = openPage(bankInformationScreen, {}, first)
     expect(again.screen.photos.slots.bankCardImg.url).toContain('image/member/13912345678/card.jpg')
     again.screen.photos.remove('bankCardImg')
+    await nextTick()
     expect(memberDrafts(again.app).readMember()?.bankCardImg).toBeNull()
   })
 })
@@ -157,5 +159,17 @@ describe('"提交"', () => {
     await first
     await screen.submit()
     expect(platform.http.sent(insertKey)).toHaveLength(1)
+  })
+})
+
+describe('marking the failing fields', () => {
+  it('"提交" marks the card number, which is also checked as it changes', async () => {
+    const { screen, platform } = await openBank({ bankCardNo: '' })
+    await screen.submit()
+    expect(platform.feedback.titles).toContain('请填写正确数据')
+    expect(screen.check.marks).toEqual({ bankCardNo: '请填写银行卡号!' })
+    screen.member.bankCardNo = '62220212'
+    await nextTick()
+    expect(screen.check.marks).toEqual({ bankCardNo: '银行卡号格式不正确!' })
   })
 })

@@ -1,55 +1,53 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { bankList, matchBank, type BankEntry } from '@/common/bank/bank-list'
+import { formCheck } from '@/common/form-check/form-check'
 import { createPhotoSlots, uploadSites } from '@/common/photo'
 import { useSubmit } from '@/common/submit/submit-step'
-import { firstFailure, type RuleTable } from '@/common/utils/validator'
+import type { RuleTable } from '@/common/utils/validator'
+import type { MemberRecord } from '@/contract/groups/userBindingBank'
 import type { AppServices } from '@/services'
-import { memberDrafts, startingMember } from './member-draft'
+import { memberCopy } from './member-draft'
 
+/** Checked when the field is left or changed, and on "提交". */
 export const cardRules: RuleTable<'bankCardNo'> = {
   bankCardNo: [
-    { required: true, message: '请填写银行卡号!' },
-    { validator: (text) => text.length >= 12 && text.length <= 19, message: '银行卡号格式不正确!' },
+    { required: true, message: '请填写银行卡号!', onChange: true },
+    { validator: (text) => text.length >= 12 && text.length <= 19, message: '银行卡号格式不正确!', onChange: true },
   ],
 }
 
 /** Screen 2 of the member wizard: the member's bank card, photographed or typed, and the submission. */
 export function bankInformationScreen(app: AppServices) {
   const { api, nav, roleEnum } = app
-  const drafts = memberDrafts(app)
-  const member = reactive(startingMember())
+  const copy = memberCopy(app)
+  copy.keepSaved()
+  const member = () => copy.draft.value
+  const check = formCheck(() => cardRules, member)
   const banks = bankList(app, { failureMessage: 'envelope' })
   const bankPicker = ref(false)
 
-  const readDraft = () => {
-    Object.assign(member, drafts.readMember() ?? startingMember())
-    photos.showDraft()
-  }
-  const writeDraft = () => drafts.writeMember(member)
-
-  function takeBank(bank: BankEntry, index: number) {
-    Object.assign(member, { bankId: bank.id, bankListIndex: index, cardName: bank.bankName })
+  function takeBank(record: MemberRecord, bank: BankEntry, index: number) {
+    Object.assign(record, { bankId: bank.id, bankListIndex: index, cardName: bank.bankName })
   }
 
   const photos = createPhotoSlots(app, uploadSites.memberBank, {
-    draft: () => member,
+    draft: member,
     // The card number is filled by the site's row; the bank only when the list has its name.
     onRecognised: (_slot, photo) => {
       const match = photo.bankName ? matchBank(banks.state.banks, photo.bankName, 'last') : null
-      if (match) takeBank(match.entry, match.index)
+      if (match) takeBank(member(), match.entry, match.index)
     },
-    afterChange: writeDraft,
   })
 
   const sending = useSubmit(app, {
     check: () => {
-      if (firstFailure(cardRules, member)) return '请填写正确数据'
-      if (!member.cardName) return '请选择开户行'
+      if (check.run()) return '请填写正确数据'
+      if (!member().cardName) return '请选择开户行'
       return null
     },
     send: () => {
-      member.roleId = roleEnum.VIP_MEMBER
-      return api('userBindingBank.insert', { ...member })
+      member().roleId = roleEnum.VIP_MEMBER
+      return api('userBindingBank.insert', { ...member() })
     },
     success: {
       text: '添加成功',
@@ -57,33 +55,48 @@ export function bankInformationScreen(app: AppServices) {
       then: async () => {
         await nav.reLaunch('/pages/member/list/list')
         // The wizard's screens have written the draft on their way out; now it goes.
-        drafts.clear()
+        copy.drafts.clear()
       },
     },
     failure: { refusal: 'msg' },
   })
 
   return {
-    member,
+    /** The step's copy of the member record; replaced whole when the stored draft is read. */
+    get member() {
+      return member()
+    },
+    check,
     banks: banks.state,
     photos,
     bankPicker,
     busy: sending.busy,
-    bankLabel: computed(() => (member.cardName ? (banks.state.banks[member.bankListIndex]?.bankName ?? member.cardName) : '')),
+    bankLabel: computed(() => {
+      const { cardName, bankListIndex } = member()
+      return cardName ? (banks.state.banks[bankListIndex]?.bankName ?? cardName) : ''
+    }),
     openBanks: () => void (bankPicker.value = true),
     closeBanks: () => void (bankPicker.value = false),
     chooseBank(index: number) {
       const bank = banks.state.banks[index]
       bankPicker.value = false
       if (!bank) return
-      takeBank(bank, index)
-      writeDraft()
+      takeBank(member(), bank, index)
+      copy.save()
     },
     submit: () => sending.run(),
     onLoad() {
       void banks.load()
     },
-    onShow: readDraft,
-    onUnload: writeDraft,
+    onShow() {
+      copy.setShown(true)
+      copy.read()
+      photos.showDraft()
+    },
+    onHide: () => copy.setShown(false),
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }

@@ -1,3 +1,4 @@
+import { draftCopy } from '@/common/draft/draft-copy'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MemberRecord } from '@/contract/groups/userBindingBank'
 import type { AppServices } from '@/services'
@@ -34,4 +35,10 @@ export function memberDrafts(app: Pick<AppServices, 'helpers' | 'platform' | 'st
     },
     writeMember: (members: MemberRecord) => store.write({ members: { ...members } }),
   }
+}
+
+/** A step's copy of the member record (the shared draft machinery), starting values for a step that finds none. */
+export function memberCopy(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
+  const drafts = memberDrafts(app)
+  return { drafts, ...draftCopy(app, { fresh: startingMember, read: drafts.readMember, write: drafts.writeMember }) }
 }

@@ -175,3 +175,28 @@ describe('"下一步" checks in order', () => {
     expect(nav.calls).toHaveLength(1)
   })
 })
+
+describe('marking the failing fields', () => {
+  it('"下一步" marks every failing field beside the toast and asks the service nothing', async () => {
+    const opened = await openFilled()
+    Object.assign(opened.screen.member, { mobile: '1391234567', password: '', profitRatio: '31' })
+    await opened.screen.next()
+    expect(opened.platform.feedback.titles).toEqual(['请填写正确数据'])
+    expect(opened.screen.check.marks).toEqual({ mobile: '手机号码不正确', password: '请填写密码', profitRatio: '佣金比例不能超过30%' })
+    expect(opened.platform.http.sent(existKey)).toHaveLength(0)
+  })
+})
+
+describe('a reload', () => {
+  it('finds what was typed on the step, with no page event after the typing', async () => {
+    const opened = await openFilled()
+    await flush()
+    const reloaded = createTestApp((platform) => {
+      for (const [key, value] of opened.platform.storage.entries) platform.storage.entries.set(key, value)
+      for (const [key, value] of opened.platform.secure.entries) platform.secure.entries.set(key, value)
+    })
+    reloaded.app.store.SET_USER_INFO({ id: 42, username: '13800000001' })
+    expect(memberDrafts(reloaded.app).readMember()).toMatchObject(filled)
+    expect(opened.platform.storage.dump()).not.toContain(filled.password)
+  })
+})

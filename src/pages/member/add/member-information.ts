@@ -1,10 +1,11 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
+import { formCheck } from '@/common/form-check/form-check'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
-import { firstFailure, type RuleTable } from '@/common/utils/validator'
+import type { RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
 import { passwordRules } from '@/pages/my/password-rules'
 import type { AppServices } from '@/services'
-import { memberDrafts, startingMember } from './member-draft'
+import { memberCopy } from './member-draft'
 
 /** The highest commission ratio any member may get, in percent. */
 export const memberRatioCap = 30
@@ -35,7 +36,7 @@ export const memberRules: RuleTable<MemberField> = {
   profitRatio: [
     { required: true, message: '请填写佣金比例' },
     { validator: (text) => readNumber(text) !== undefined, message: '请填写佣金比例' },
-    { validator: inRange, message: `佣金比例不能超过${memberRatioCap}%` },
+    { validator: inRange, message: `佣金比例不能超过${memberRatioCap}%`, onChange: true },
   ],
 }
 
@@ -44,15 +45,15 @@ const userCheckFailure = '获取用户信息异常,请重新添加:'
 /** Screen 1 of the member wizard: the login and commission of the new member. */
 export function memberInformationScreen(app: AppServices) {
   const { api, helpers, nav, roleEnum } = app
-  const drafts = memberDrafts(app)
-  const member = reactive(startingMember())
+  const copy = memberCopy(app)
+  copy.keepSaved()
+  const member = () => copy.draft.value
+  const check = formCheck(() => memberRules, member)
   /** The ratio maximum in percent; 0 until the service names it. */
   const ratioMax = ref(0)
   const grantDialog = ref(false)
   const busy = ref(false)
 
-  const readDraft = () => Object.assign(member, drafts.readMember() ?? startingMember())
-  const writeDraft = () => drafts.writeMember(member)
 
   async function loadRatioMax() {
     const reply = await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR })
@@ -64,33 +65,37 @@ export function memberInformationScreen(app: AppServices) {
   }
 
   function goOn() {
-    writeDraft()
+    if (!copy.save()) return
     return nav.navigateTo('/pages/member/add/bank-information')
   }
 
   /** The checks of "下一步" in their order, up to the account checks with the service. */
   async function checkAndGoOn() {
-    if (firstFailure(memberRules, member)) return helpers.toast('请填写正确数据')
-    const ratio = readNumber(member.profitRatio) ?? 0
+    if (check.run()) return helpers.toast('请填写正确数据')
+    const record = member()
+    const ratio = readNumber(record.profitRatio) ?? 0
     if (ratio > ratioMax.value || ratio > memberRatioCap) return helpers.toast(`佣金比例不能超过${ratioMax.value}%`)
 
-    member.roleId = roleEnum.VIP_MEMBER
-    const exists = await api('user.queryByUserNameExist', { username: member.mobile })
+    record.roleId = roleEnum.VIP_MEMBER
+    const exists = await api('user.queryByUserNameExist', { username: record.mobile })
     if (!exists) return
     if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
     if (!(Number(exists.data) > 0)) return goOn()
 
-    const check = await api('user.checkUsernameAndRole', { ...member })
-    if (!check) return
-    if (check.status !== 0) return helpers.toast(userCheckFailure + check.msg)
-    if (check.data === 2) return helpers.toast('已存在当前用户，请更改手机号')
-    if (check.data === 0) return goOn()
+    const account = await api('user.checkUsernameAndRole', { ...record })
+    if (!account) return
+    if (account.status !== 0) return helpers.toast(userCheckFailure + account.msg)
+    if (account.data === 2) return helpers.toast('已存在当前用户，请更改手机号')
+    if (account.data === 0) return goOn()
     grantDialog.value = true
   }
 
   return {
-    member,
-    rules: memberRules,
+    /** The step's copy of the member record; replaced whole when the stored draft is read. */
+    get member() {
+      return member()
+    },
+    check,
     ratioMax,
     grantDialog,
     busy,
@@ -112,11 +117,20 @@ export function memberInformationScreen(app: AppServices) {
       return goOn()
     },
     onLoad() {
-      if (!drafts.readMember()) writeDraft()
+      if (!copy.drafts.readMember()) copy.save()
       void loadRatioMax()
     },
-    onShow: readDraft,
-    onHide: writeDraft,
-    onUnload: writeDraft,
+    onShow() {
+      copy.setShown(true)
+      copy.read()
+    },
+    onHide() {
+      copy.save()
+      copy.setShown(false)
+    },
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }

@@ -132,7 +132,8 @@ describe('"下一步"', () => {
 
   it('edit mode: no password asked, the rate checked with the service, its refusal toasted', async () => {
     const { screen, platform, nav } = opened({ toLuyou: 1, password: '', rate: 4 })
-    expect(Object.keys(screen.rules.value)).not.toContain('password')
+    screen.check.run()
+    expect(screen.check.marks).not.toHaveProperty('password')
     platform.http.refuse(rateKey, '费率不能低于上级费率')
     await screen.next()
     expect(platform.http.bodies(rateKey)).toEqual([{ rate: 4 }])
@@ -217,5 +218,15 @@ describe('the draft across the step', () => {
     hide()
     await flush()
     expect(storedDraft(testApp)?.merchant.contactName).toBe('王建国')
+  })
+})
+
+describe('marking the failing fields', () => {
+  it('"下一步" marks every failing field and toasts the first failing rule\'s message', async () => {
+    const { screen, platform } = opened({ storeName: 'abc', contactName: '', servicePhone: '123' })
+    await screen.next()
+    expect(platform.feedback.titles).toEqual(['门店名称必须包含中文'])
+    expect(screen.check.marks).toEqual({ storeName: '门店名称必须包含中文', contactName: '请填写联系人姓名!', servicePhone: '门店客服号码不正确,应当8-12位' })
+    expect(screen.check.first.field).toBe('storeName')
   })
 })

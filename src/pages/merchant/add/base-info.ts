@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
+import { formCheck } from '@/common/form-check/form-check'
 import { regionPicker } from '@/common/region/region-picker'
-import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
-import type { FieldError } from './field-error'
 import { draftState, isEditing, withoutBlanks } from './merchant-draft'
 import { filterRate, rateMaxLengthWithoutPoint } from './rate-input'
 
@@ -23,7 +23,7 @@ export function baseInfoRules(app: Pick<AppServices, 'verify'>): RuleTable<Field
     ],
     rate: [
       { required: true, validator: isNumber, message: '请输入开户费率' },
-      { validator: (text) => Number(text) >= 3 && Number(text) <= 30, message: '开户费率不能低于3%并且最高30%' },
+      { validator: (text) => Number(text) >= 3 && Number(text) <= 30, message: '开户费率不能低于3%并且最高30%', onChange: true },
     ],
     contactName: [{ required: true, message: '请填写联系人姓名!' }],
     mobile: [
@@ -45,7 +45,7 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, keepSaved, setShown } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, setShown, close } = draftState(app)
   keepSaved()
   const region = regionPicker(app)
   const state = reactive({
@@ -53,7 +53,6 @@ export function baseInfoScreen(app: AppServices) {
     showRegion: false,
     notice: { show: false, text: '' },
     categoryWarning: { show: false, text: '' },
-    fieldError: null as FieldError | null,
   })
   const allRules = baseInfoRules(app)
   const merchant = () => drafted.draft.merchant
@@ -64,10 +63,11 @@ export function baseInfoScreen(app: AppServices) {
     const { password: _password, ...rest } = allRules
     return rest
   })
+  const check = formCheck(() => rules.value, merchant)
 
   function save() {
     withoutBlanks(merchant(), blankFree)
-    return drafts.save(drafted.draft)
+    return saveCopy()
   }
 
   function notify(text: string) {
@@ -85,17 +85,14 @@ export function baseInfoScreen(app: AppServices) {
   }
 
   async function goOn() {
+    const failure = check.run()
     const early = checkBeforeService()
     if (early) return app.helpers.toast(early, 'none', 1500)
     const record = merchant()
     const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)
-    const failure = firstFailingField(rules.value as RuleTable<Field>, record as Record<Field, unknown>)
-    if (failure) {
-      state.fieldError = { field: failure.field }
-      return app.helpers.toast(failure.message || '请填写完整信息')
-    }
+    if (failure) return app.helpers.toast(failure.message || '请填写完整信息')
     if (editing.value) {
       const rateReply = await app.api('store.agencyAddStoreVerifyRate', { rate: record.rate ?? '' })
       if (!rateReply) return app.helpers.toast('校验费率异常，请重试')
@@ -108,7 +105,7 @@ export function baseInfoScreen(app: AppServices) {
     state,
     drafted,
     region,
-    rules,
+    check,
     editing,
     /** The rate field's input: cut as typed, and its maximum length follows. */
     typeRate(text: string) {
@@ -175,6 +172,9 @@ export function baseInfoScreen(app: AppServices) {
       save()
       setShown(false)
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }

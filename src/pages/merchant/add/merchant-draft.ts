@@ -1,6 +1,7 @@
 // The merchant wizard's draft: a wrapper whose `merchant` is the record the service receives,
 // kept under the working key and, while adding a merchant, under the new-merchant key too.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
+import { draftCopy } from '@/common/draft/draft-copy'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MerchantRecord } from '@/contract/groups/merchant'
 import type { AppServices } from '@/services'
@@ -72,15 +73,16 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
     }
   }
 
+  /** The working key always; the new-merchant key only while adding (never in edit mode). */
+  function writeBoth(draft: MerchantDraft) {
+    working.write(draft)
+    if (!isEditing(draft.merchant)) newMerchant.write(draft)
+  }
+
   return {
     working,
     newMerchant,
-    /** The working key always; the new-merchant key only while adding (never in edit mode). */
-    save: (draft: MerchantDraft) =>
-      guarded(() => {
-        working.write(draft)
-        if (!isEditing(draft.merchant)) newMerchant.write(draft)
-      }),
+    writeBoth,
     /** The working key only (category and location choices). */
     saveWorking: (draft: MerchantDraft) => guarded(() => working.write(draft)),
     /** Once the wizard has ended: the working draft, and while adding also the new-merchant one. */
@@ -91,40 +93,28 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
   }
 }
 
-/** A screen's copy of the draft, replaced whole when the screen reads the stored one again. */
+/**
+ * A step's copy of the draft (the shared draft machinery) under both keys' save rule; `state.draft`
+ * is the copy, and `update(fields)` sets fields of the record, on a covered step in the stored draft too.
+ */
 export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = merchantDrafts(app)
-  const state = reactive({ draft: { merchant: merchantDefaults() } as MerchantDraft })
-  // A page under the top one holds an old copy: what lands on it late must not overwrite the draft.
-  let shown = true
+  const copy = draftCopy<MerchantDraft>(app, {
+    fresh: () => ({ merchant: merchantDefaults() }),
+    read: () => {
+      const stored = drafts.working.read()
+      return stored ? { ...stored, merchant: asDraftRecord(stored.merchant) } : null
+    },
+    write: drafts.writeBoth,
+  })
   return {
     drafts,
-    state,
-    /**
-     * Writes the draft after each change (once per tick) while the page is shown, so that a
-     * reload, a closed tab or a killed app loses nothing; `write` may decline (edit mode before
-     * the service's record arrived).
-     */
-    keepSaved(write: () => unknown = () => drafts.save(state.draft)) {
-      watch(() => state.draft, () => void (shown && write()), { deep: true })
-    },
-    /** The page was shown (true) or covered (false). */
-    setShown(flag: boolean) {
-      shown = flag
-    },
-    /** Sets fields of the record; on a covered page, of the stored draft too. */
-    update(fields: Partial<MerchantRecord>) {
-      Object.assign(state.draft.merchant, fields)
-      const stored = shown ? null : drafts.working.read()
-      if (stored) drafts.save({ ...stored, merchant: { ...stored.merchant, ...fields } })
-    },
-    /** Takes the stored working draft, when there is one. */
-    read(): boolean {
-      const stored = drafts.working.read()
-      if (!stored) return false
-      state.draft = { ...stored, merchant: asDraftRecord(stored.merchant) }
-      return true
-    },
-    save: () => drafts.save(state.draft),
+    state: reactive({ draft: copy.draft }),
+    keepSaved: copy.keepSaved,
+    setShown: copy.setShown,
+    close: copy.close,
+    update: (fields: Partial<MerchantRecord>) => copy.update((draft) => Object.assign(draft.merchant, fields)),
+    read: copy.read,
+    save: copy.save,
   }
 }

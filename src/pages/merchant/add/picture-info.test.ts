@@ -65,7 +65,8 @@ describe('"提交" checks in their order, per merchant type', () => {
 
   it('a licence number with a dash fails its field rule but does not stop "提交"', async () => {
     const { screen, platform } = opened({ bussAuthNum: '91330106-MA2H7K' })
-    expect(screen.licenceRules.bussAuthNum.find((rule) => rule.pattern)?.pattern?.test('91330106-MA2H7K')).toBe(false)
+    screen.licence.leave('bussAuthNum')
+    expect(screen.licence.marks).toEqual({ bussAuthNum: '营业执照号格式错误!' })
     await screen.submit()
     expect(platform.http.sent(submitKey)).toHaveLength(1)
   })

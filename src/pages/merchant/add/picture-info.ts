@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
 import { useSubmit } from '@/common/submit/submit-step'
+import { formCheck } from '@/common/form-check/form-check'
 import { isIdentityCardNumber } from '@/common/utils/identity-card'
-import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
-import type { FieldError } from './field-error'
 import { draftState, isEditing, withoutBlanks } from './merchant-draft'
 
 export const mismatchText = '上传的身份证图片信息与营业执照法人信息不一致，请检查后重新上传'
@@ -67,17 +67,19 @@ export function licenceDateRange(today: Date): { min: Date; max: Date } {
 
 /** Last step: identity and licence photos recognised and cross-checked, shop photos, and the submit. */
 export function pictureInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, keepSaved } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, close } = draftState(app)
   keepSaved()
   const state = reactive({
     /** The legal representative as read from the licence photo. */
     licencePerson: '',
     datePicker: null as null | 'bussStartDate' | 'bussExpDate',
-    fieldError: null as FieldError | null,
   })
   const merchant = () => drafted.draft.merchant
+  const identity = formCheck(() => identityRules, merchant)
   const type = computed(() => String(merchant().merchantType || '03'))
   const needsLicence = computed(() => type.value === '02' || type.value === '03')
+  // Shown when a field is left; never run on submit, which has its own checks of these fields.
+  const licence = formCheck<LicenceField>(() => (needsLicence.value ? licenceRules : {}), merchant)
   const shown = (slot: PictureSlot) => slotRows[slot].types.includes(type.value)
 
   function beforeApply(slot: PictureSlot, photo: UploadedPhoto) {
@@ -100,7 +102,7 @@ export function pictureInfoScreen(app: AppServices) {
     const record = merchant()
     withoutBlanks(record, blankFree)
     record.legalPersonNickName = state.licencePerson.replace(/\s/g, '')
-    return drafts.save(drafted.draft)
+    return saveCopy()
   }
 
   const editing = () => isEditing(merchant())
@@ -123,6 +125,7 @@ export function pictureInfoScreen(app: AppServices) {
   /** The checks before sending, in their order; a toast (with its duration) or the mismatch dialog stops. */
   function check(): { toast: string; ms?: number } | 'mismatch' | null {
     const record = merchant()
+    identity.run()
     if (empty('certPhotoA') || empty('certPhotoB')) return { toast: '请上传负责人证件!' }
     const option = app.platform.storage.get('option') as { id?: number | string } | null
     Object.assign(record, { roleId: 3, agentId: option?.id ?? app.store.userInfo?.id ?? 0 })
@@ -136,11 +139,8 @@ export function pictureInfoScreen(app: AppServices) {
     }
     if (type.value === '03' && empty('industryLicensePhoto')) return { toast: '请上传开户许可证' }
     save()
-    const failure = firstFailingField(identityRules, record as Record<IdentityField, unknown>)
-    if (failure) {
-      state.fieldError = { field: failure.field }
-      return { toast: failure.message || '请填写完整信息' }
-    }
+    const failure = identity.run()
+    if (failure) return { toast: failure.message || '请填写完整信息' }
     if (needsLicence.value && record.principalPerson !== state.licencePerson) return 'mismatch'
     return null
   }
@@ -152,8 +152,8 @@ export function pictureInfoScreen(app: AppServices) {
     type,
     needsLicence,
     shown,
-    identityRules,
-    licenceRules,
+    identity,
+    licence,
     busy: sending.busy,
     dateRange: licenceDateRange(new Date()),
     openDate(field: 'bussStartDate' | 'bussExpDate') {
@@ -177,6 +177,9 @@ export function pictureInfoScreen(app: AppServices) {
       state.licencePerson = String(merchant().legalPersonNickName ?? '')
       photos.showDraft()
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { bankList, type BankEntry } from '@/common/bank/bank-list'
 import { createPhotoSlots, uploadSites } from '@/common/photo'
 import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
+import { formCheck } from '@/common/form-check/form-check'
 import { failureText } from '@/common/submit/failure-text'
-import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
+import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
-import type { FieldError } from './field-error'
 import { draftState, isEditing } from './merchant-draft'
 import { randomDigits, sequenceText, storeNumber } from './store-number'
 
@@ -21,12 +21,13 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { state: drafted, read, save, keepSaved, setShown, update } = draftState(app)
+  const { state: drafted, read, save, keepSaved, setShown, update, close } = draftState(app)
   keepSaved()
   const banks = bankList(app)
   const branchRegion = branchRegionPicker(app)
-  const state = reactive({ showBanks: false, showRegion: false, busy: false, fieldError: null as FieldError | null })
+  const state = reactive({ showBanks: false, showRegion: false, busy: false })
   const merchant = () => drafted.draft.merchant
+  const check = formCheck(() => settleRules, merchant)
 
   const photos = createPhotoSlots(app, uploadSites.merchantSettle, {
     draft: () => merchant(),
@@ -59,15 +60,14 @@ export function settleInfoScreen(app: AppServices) {
     if (reply && reply.status !== 0) await makeStoreNumber()
   }
 
-  function check(): string | null {
+  /** The checks of "下一步" in their order; the first failure's text. Every failing field is marked. */
+  function failure(): string | null {
     const record = merchant()
+    const failing = check.run()
     if (!photos.slots.bankCardA.url) return '请上传负责人银行卡正面照'
     if (isEmpty(record.bankName)) return '请选择银行名称!'
     if (isEmpty(record.branchProvince)) return '请选择开户地区!'
-    const failure = firstFailingField(settleRules, record as Record<Field, unknown>)
-    if (!failure) return null
-    state.fieldError = { field: failure.field }
-    return failure.message || '请填写完整信息'
+    return failing ? failing.message || '请填写完整信息' : null
   }
 
   return {
@@ -76,7 +76,7 @@ export function settleInfoScreen(app: AppServices) {
     photos,
     banks,
     branchRegion,
-    rules: settleRules,
+    check,
     /** After every input the card number keeps its digits only. */
     typeCardNumber(text: string) {
       merchant().bankCardNo = text.replace(/\D/g, '')
@@ -91,10 +91,10 @@ export function settleInfoScreen(app: AppServices) {
     },
     async next() {
       if (state.busy) return
-      const failure = check()
-      if (failure) {
-        const short = failure === '请选择银行名称!' || failure === '请选择开户地区!'
-        return app.helpers.toast(failure, 'none', short ? 1500 : 2000)
+      const text = failure()
+      if (text) {
+        const short = text === '请选择银行名称!' || text === '请选择开户地区!'
+        return app.helpers.toast(text, 'none', short ? 1500 : 2000)
       }
       state.busy = true
       try {
@@ -118,6 +118,9 @@ export function settleInfoScreen(app: AppServices) {
       save()
       setShown(false)
     },
-    onUnload: () => void save(),
+    onUnload() {
+      save()
+      close()
+    },
   }
 }

@@ -7,7 +7,7 @@ import { asDraftRecord, draftState, merchantDefaults, type MerchantType } from '
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save, keepSaved, setShown } = draftState(app)
+  const { drafts, state: drafted, read, save, keepSaved, setShown, close } = draftState(app)
   const state = reactive({
     /** 0 adding a merchant, 1 correcting the one named by the query. */
     mode: 0 as 0 | 1,
@@ -79,6 +79,9 @@ export function typeSelectScreen(app: AppServices) {
     onShow: readStored,
     onHide: () => setShown(false),
     // A draft shown before the record arrived is not this merchant's: it is not kept.
-    onUnload: () => void (state.recordReady && save()),
+    onUnload() {
+      if (state.recordReady) save()
+      close()
+    },
   }
 }

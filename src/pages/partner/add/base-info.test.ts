@@ -231,3 +231,23 @@ describe('partner base pictures', () => {
     expect(storedDraft(page, 'partner')).toMatchObject({ certPhotoA: 'image/partner/1700000000000/a.jpg', principalCertNo: '330106199001011234' })
   })
 })
+
+describe('marking the failing fields', () => {
+  it('"下一步" marks every failing field with its message beside the one toast; fixing a field takes its mark away', async () => {
+    const page = partnerBase(filledDraft('partner', { businessLicense: '9133-01', name: '', mobile: '139', address: '' }))
+    await page.screen.next()
+    expect(page.platform.feedback.titles).toEqual(['请填写正确数据!'])
+    expect(page.screen.check.marks).toEqual({ businessLicense: '营业执照号格式错误!', name: '请输入负责人', mobile: '手机号码不正确', address: '请输入联系地址' })
+    expect(page.screen.check.first.field).toBe('businessLicense')
+    page.screen.draft.value.name = '沈一鸣'
+    await flush()
+    expect(page.screen.check.marks).not.toHaveProperty('name')
+  })
+
+  it('the marks come with a toast of an earlier check too, and follow the distributor\'s own password rule', async () => {
+    const page = distributorBase(filledDraft('distributor', { region: '', password: 'abc', address: '' }))
+    await page.screen.next()
+    expect(page.platform.feedback.titles).toEqual(['请选择地区!'])
+    expect(page.screen.check.marks).toEqual({ password: '密码长度必须为6-18位', address: '请输入联系地址' })
+  })
+})

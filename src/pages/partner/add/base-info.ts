@@ -1,13 +1,15 @@
 import { computed, reactive, ref } from 'vue'
-import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
+import { formCheck, type FormRules } from '@/common/form-check/form-check'
+import { createPhotoSlots, type UploadedPhoto } from '@/common/photo'
 import { regionFromAddress } from '@/common/region/address-region'
 import { regionPicker } from '@/common/region/region-picker'
-import { firstFailure, isEmpty, type FieldRule } from '@/common/utils/validator'
-import { heldPasswordMaxlength, mobilePattern, passwordMessage, passwordMaxlength, verify } from '@/common/utils/verify'
+import { isEmpty, type FieldRule } from '@/common/utils/validator'
+import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
-import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
+import type { SubPartnerKind } from '../sub-partner-kinds'
 import { accountCheck, needsPassword, type AccountVerdict } from './account-check'
-import { noRegionText, splitRegion, useOnboardingDraft, type OnboardingDraft } from './onboarding-draft'
+import { noRegionText, useOnboardingDraft, type OnboardingDraft } from './onboarding-draft'
+import { subPartnerWizards, type SubPartnerWizard } from './wizard-kinds'
 
 type BaseField = 'businessLicense' | 'fullName' | 'name' | 'mobile' | 'password' | 'address'
 
@@ -19,19 +21,8 @@ const licenceRules: Pick<Record<BaseField, FieldRule[]>, 'businessLicense' | 'fu
   fullName: [{ required: true, message: '请输入公司名称' }],
 }
 
-const passwordRules: Record<SubPartnerKind, FieldRule[]> = {
-  partner: [
-    { required: true, message: '请填写密码' },
-    { validator: verify.checkPassword, message: passwordMessage },
-  ],
-  distributor: [
-    { required: true, message: '请填写密码' },
-    { validator: (text) => [...text].length >= 6 && [...text].length <= 18, message: '密码长度必须为6-18位' },
-  ],
-}
-
 /** The base screen's rules: the licence rules while its section shows, the password rules while its row shows. */
-export function baseRules(kind: SubPartnerKind, licence: boolean, password: boolean): Partial<Record<BaseField, FieldRule[]>> {
+export function baseRules(wizard: SubPartnerWizard, licence: boolean, password: boolean): FormRules<BaseField> {
   return {
     ...(licence ? licenceRules : {}),
     name: [{ required: true, message: '请输入负责人' }],
@@ -39,7 +30,7 @@ export function baseRules(kind: SubPartnerKind, licence: boolean, password: bool
       { required: true, message: '请输入手机号' },
       { pattern: mobilePattern, message: '手机号码不正确' },
     ],
-    ...(password ? { password: passwordRules[kind] } : {}),
+    ...(password ? { password: wizard.base.passwordRules } : {}),
     address: [{ required: true, message: '请输入联系地址' }],
   }
 }
@@ -51,31 +42,28 @@ const hasRegion = (draft: OnboardingDraft) => !isEmpty(draft.region) && draft.re
  * accounts as it is typed and again on "下一步", which alone decides whether a password is needed.
  */
 export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
-  const spec = subPartnerSpecs[kind]
+  const wizard = subPartnerWizards[kind]
+  const { spec } = wizard
   const { texts } = spec
-  const wizard = useOnboardingDraft(app, kind)
-  const { draft } = wizard
+  const copy = useOnboardingDraft(app, wizard)
+  const { draft } = copy
+  copy.keepSaved()
   const accounts = accountCheck(app, spec)
-  const regions = kind === 'distributor' ? regionPicker(app) : null
+  const regions = wizard.base.asksRegion ? regionPicker(app) : null
   const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, regionPicker: false })
   const passwordShown = computed(() => draft.value.passwordDisplay === true)
-  const rules = computed(() => baseRules(kind, state.licence, passwordShown.value))
+  const rules = computed(() => baseRules(wizard, state.licence, passwordShown.value))
+  const check = formCheck(() => rules.value, () => draft.value)
   const regionLabel = computed(() => (hasRegion(draft.value) ? String(draft.value.region) : noRegionText))
   const checking = ref(false)
 
-  function writeDraft() {
-    if (kind === 'distributor') splitRegion(draft.value)
-    return wizard.write()
-  }
-
-  const photos = createPhotoSlots(app, kind === 'partner' ? uploadSites.partnerBase : uploadSites.distributorBase, {
+  const photos = createPhotoSlots(app, wizard.base.uploads, {
     draft: () => draft.value,
     onRecognised: (slot, photo: UploadedPhoto) => {
       if (slot !== 'licensePhoto' || !regions || !photo.address) return
       const region = regionFromAddress(regions.state.tree, photo.address)
       if (region) draft.value.region = region
     },
-    afterChange: () => void writeDraft(),
   })
 
   function showAccountPassword(verdict: AccountVerdict) {
@@ -92,25 +80,26 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   }
 
   function goOn() {
-    if (!writeDraft()) return
+    if (!copy.save()) return
     return app.nav.navigateTo(spec.routes.settle)
   }
 
-  /** The checks before the account check, in their order; the first failure's text. */
+  /** The checks before the account check, in their order; the first failure's text. Every failing field is marked. */
   function formFailure(): string | null {
     const current = draft.value
-    if (kind === 'distributor' && !hasRegion(current)) return '请选择地区!'
+    const fieldsFail = check.run() !== null
+    if (wizard.base.asksRegion && !hasRegion(current)) return '请选择地区!'
     if (current.type !== '01' && !photos.slots.licensePhoto.url) return '请上营业执照!'
     if (!photos.slots.certPhotoA.url || !photos.slots.certPhotoB.url) return texts.certMissing
-    if (firstFailure(rules.value as Record<BaseField, FieldRule[]>, current as Record<BaseField, unknown>)) return '请填写正确数据!'
+    if (fieldsFail) return '请填写正确数据!'
     return null
   }
 
-  // The partner's check goes through the duplicate guard, which drops a repeat within 2 s (and
-  // never answers it); the distributor's does not, so a second tap waits for the first's answer.
+  // Through the duplicate guard a repeat within 2 s is dropped (and never answered); without it a
+  // second tap waits for the first's answer. The kind's table says which.
   async function checkOnce(): Promise<AccountVerdict | undefined> {
     const mobile = String(draft.value.mobile ?? '')
-    if (kind === 'partner') return accounts.check(mobile, true)
+    if (wizard.base.checkThroughGuard) return accounts.check(mobile, true)
     if (checking.value) return undefined
     checking.value = true
     return accounts.check(mobile, false).finally(() => (checking.value = false))
@@ -126,9 +115,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     // The answer of this check, not an earlier pre-check that may have been dropped or failed,
     // says whether the account needs a password; a needed one must be there and valid.
     showAccountPassword(verdict)
-    if (needsPassword(verdict) && firstFailure({ password: passwordRules[kind] }, draft.value)) {
-      return app.helpers.toast('请填写正确数据!')
-    }
+    if (needsPassword(verdict) && check.run()) return app.helpers.toast('请填写正确数据!')
     if (verdict.kind === 'other-role') state.takeOverDialog = true
     else if (verdict.kind === 'existing') state.grantDialog = true
     else return goOn()
@@ -151,21 +138,22 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   }
 
   function show() {
-    wizard.read()
+    copy.setShown(true)
+    copy.read()
     photos.showDraft()
   }
 
   return {
     spec,
-    kind,
+    wizard,
     state,
     draft,
-    rules,
+    check,
     photos,
     regions,
     regionLabel,
     passwordShown,
-    passwordMaxlength: kind === 'partner' ? passwordMaxlength : heldPasswordMaxlength,
+    passwordMaxlength: wizard.base.passwordMaxlength,
     stepPicture: `${app.configPath.staticFileUrl}/partner/step1.png`,
     /** Every edit of the number asks for a confirmation again; the eleventh digit checks it. */
     mobileChanged(value: string) {
@@ -179,13 +167,19 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     grant,
     takeOver,
     onLoad(query: Record<string, string>) {
-      state.licence = (kind === 'partner' ? query.partnerType : query.type) !== '01'
+      state.licence = wizard.base.typeFrom(query) !== '01'
       void regions?.load()
       show()
     },
     onShow: show,
-    onHide: () => void writeDraft(),
-    onUnload: () => void writeDraft(),
+    onHide() {
+      copy.save()
+      copy.setShown(false)
+    },
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage } from '@/testing/harness'
-import { partnerBaseScreen } from './base-info'
+import { distributorBaseScreen, partnerBaseScreen } from './base-info'
 import { partnerPictureScreen } from './picture-info'
-import { partnerSettleScreen } from './settle-info'
-import { partnerTypeScreen } from './type-select'
+import { distributorSettleScreen, partnerSettleScreen } from './settle-info'
+import { distributorTypeScreen, partnerTypeScreen } from './type-select'
 import { createdAt, storedDraft, wizardPhone } from './wizard-testing'
 
 beforeEach(() => {
@@ -43,5 +43,27 @@ describe('the partner draft', () => {
     const again = openPage(partnerTypeScreen, {}, reloaded)
     expect(again.screen.selected.value).toBe('03')
     expect(storedDraft(reloaded, 'partner')).toMatchObject({ name: '', timestampStr: String(createdAt + 60_000) })
+  })
+})
+
+type Phone = ReturnType<typeof wizardPhone>
+
+describe('a reload at any step', () => {
+  // Each step opened and typed on, with no page event after the typing.
+  const steps: [string, 'partner' | 'distributor', (phone: Phone) => void, Record<string, unknown>][] = [
+    ['partner type', 'partner', (phone) => openPage(partnerTypeScreen, {}, phone).screen.choose('02'), { type: '02' }],
+    ['partner base', 'partner', (phone) => void (openPage(partnerBaseScreen, { partnerType: '03' }, phone).screen.draft.value.name = '沈一鸣'), { name: '沈一鸣' }],
+    ['partner settlement', 'partner', (phone) => openPage(partnerSettleScreen, {}, phone).screen.ratioChanged('12.5'), { profitRatio: '12.5' }],
+    ['distributor type', 'distributor', (phone) => openPage(distributorTypeScreen, {}, phone).screen.choose('01'), { type: '01' }],
+    ['distributor base', 'distributor', (phone) => void (openPage(distributorBaseScreen, { type: '03' }, phone).screen.draft.value.password = 'Start@2027'), { password: 'Start@2027' }],
+    ['distributor settlement', 'distributor', (phone) => void (openPage(distributorSettleScreen, {}, phone).screen.draft.value.bankCard = '6214830000000001'), { bankCard: '6214830000000001' }],
+  ]
+
+  it.each(steps)('%s keeps what was typed', async (_step, kind, typeOn, kept) => {
+    const phone = wizardPhone()
+    phone.platform.http.ok('region.findRegionListAll', '[]')
+    typeOn(phone)
+    await flush()
+    expect(storedDraft(wizardPhone('13800000001', phone), kind)).toMatchObject(kept)
   })
 })

@@ -1,9 +1,8 @@
 // The half-filled record of the partner and distributor wizards: one field set for both, under
-// each wizard's own per-user key. Every screen reads it when shown and writes it when left.
-import { ref } from 'vue'
-import { wizardDrafts } from '@/common/draft/draft-store'
+// each wizard's own per-user key. Every step reads it when shown and writes it as it changes.
+import { draftCopy } from '@/common/draft/draft-copy'
 import type { AppServices } from '@/services'
-import type { SubPartnerKind } from '../sub-partner-kinds'
+import type { SubPartnerWizard } from './wizard-kinds'
 
 /** Legal forms: limited company, individual business, private person. */
 export type TypeCode = '01' | '02' | '03'
@@ -86,13 +85,13 @@ const common = {
   ...carried,
 }
 
-/** A new draft of the wizard; both carry their creation time, the partner's pictures go to its folder. */
-export function newDraft(kind: SubPartnerKind, nowMs: number): OnboardingDraft {
-  if (kind === 'partner') {
-    return { ...common, partnerType: 1, mobile: null, region: noRegionText, bankName: '', certPhotoReverse: '', timestampStr: String(nowMs) }
-  }
-  return { ...common, partnerType: 2, mobile: '', region: '', regionType: '', regionTypeName: '', regionCodeList: [], timestampStr: String(nowMs) }
-}
+/** A new partner draft; its pictures go to the folder named after its creation time. */
+export const partnerDraft = (nowMs: number): OnboardingDraft =>
+  ({ ...common, partnerType: 1, mobile: null, region: noRegionText, bankName: '', certPhotoReverse: '', timestampStr: String(nowMs) })
+
+/** A new distributor draft. */
+export const distributorDraft = (nowMs: number): OnboardingDraft =>
+  ({ ...common, partnerType: 2, mobile: '', region: '', regionType: '', regionTypeName: '', regionCodeList: [], timestampStr: String(nowMs) })
 
 /** The region text cut at blanks into province, city and district; a missing piece is left without a value. */
 export function splitRegion(draft: OnboardingDraft): void {
@@ -101,32 +100,23 @@ export function splitRegion(draft: OnboardingDraft): void {
 }
 
 /**
- * The draft of one wizard screen: `read()` when shown (a screen without one works on a fresh
- * record), `write()` when left; a failed write is toasted with its error's text.
+ * A wizard step's copy of the kind's draft (the shared draft machinery): a step that finds none
+ * works on a fresh record of its kind; writing it cuts the region where the kind says so.
  */
-export function useOnboardingDraft(app: AppServices, kind: SubPartnerKind) {
-  const drafts = kind === 'partner' ? wizardDrafts.partner<OnboardingDraft>(app) : wizardDrafts.distributor<OnboardingDraft>(app)
-  const draft = ref<OnboardingDraft>(newDraft(kind, Date.now()))
-
+export function useOnboardingDraft(app: AppServices, wizard: SubPartnerWizard) {
+  const drafts = wizard.drafts(app)
+  const copy = draftCopy<OnboardingDraft>(app, {
+    fresh: () => wizard.newDraft(Date.now()),
+    read: () => drafts.read(),
+    write: (draft) => {
+      if (wizard.splitsRegionOnWrite) splitRegion(draft)
+      drafts.write({ ...draft })
+    },
+  })
   return {
-    draft,
+    ...copy,
     /** The stored draft, or null when there is none. */
     stored: () => drafts.read(),
-    read() {
-      draft.value = drafts.read() ?? draft.value
-      return draft.value
-    },
-    write(): boolean {
-      try {
-        drafts.write({ ...draft.value })
-        return true
-      } catch (error) {
-        app.helpers.toast(error instanceof Error ? error.message : String(error))
-        return false
-      }
-    },
     clear: () => drafts.clear(),
   }
 }
-
-export type OnboardingDraftAccess = ReturnType<typeof useOnboardingDraft>

@@ -1,9 +1,10 @@
 import { computed } from 'vue'
-import { createPhotoSlots, uploadSites } from '@/common/photo'
+import { createPhotoSlots } from '@/common/photo'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { AppServices } from '@/services'
-import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
+import type { SubPartnerKind } from '../sub-partner-kinds'
 import { useOnboardingDraft } from './onboarding-draft'
+import { subPartnerWizards } from './wizard-kinds'
 
 export const businessSlots = [
   { field: 'shopPhoto', sample: '/partner/shopPhoto.png', label: '门头照' },
@@ -14,14 +15,12 @@ export const businessSlots = [
 
 /** Last step: optional pictures of the business, then the whole draft to the service. */
 export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
-  const spec = subPartnerSpecs[kind]
-  const wizard = useOnboardingDraft(app, kind)
-  const { draft } = wizard
-  const photos = createPhotoSlots(app, kind === 'partner' ? uploadSites.partnerPictures : uploadSites.distributorPictures, {
-    draft: () => draft.value,
-    // Written at once, so a reload of this screen keeps what was uploaded.
-    afterChange: () => void wizard.write(),
-  })
+  const wizard = subPartnerWizards[kind]
+  const { spec } = wizard
+  const copy = useOnboardingDraft(app, wizard)
+  const { draft } = copy
+  copy.keepSaved()
+  const photos = createPhotoSlots(app, wizard.pictures.uploads, { draft: () => draft.value })
 
   const submitting = useSubmit(app, {
     send: () => {
@@ -33,14 +32,15 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
       // The closing wizard screens write the draft on their way out; it is cleared after them.
       then: async () => {
         await app.nav.reLaunch(spec.routes.list)
-        wizard.clear()
+        copy.clear()
       },
     },
     failure: { refusal: { prefix: spec.texts.addFailed, from: 'msg' }, transport: spec.texts.addTransportFailed },
   })
 
   function show() {
-    wizard.read()
+    copy.setShown(true)
+    copy.read()
     photos.showDraft()
   }
 
@@ -55,7 +55,11 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
     stepPicture: `${app.configPath.staticFileUrl}/partner/step3.png`,
     onLoad: show,
     onShow: show,
-    onUnload: () => void wizard.write(),
+    onHide: () => copy.setShown(false),
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }
 

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { useOnboardingDraft } from './onboarding-draft'
+import { partnerWizard } from './wizard-kinds'
 
 export type RegionItem = NonNullable<ReplyOf<'regionPartner.findRegionPartnerList'>>[number] & {
   status?: boolean
@@ -13,7 +14,8 @@ export type RegionItem = NonNullable<ReplyOf<'regionPartner.findRegionPartnerLis
 const loadingShownMs = 1500
 
 export function regionChoice(app: AppServices) {
-  const wizard = useOnboardingDraft(app, 'partner')
+  // Nothing is written until "保存": leaving by the back arrow keeps the earlier choice.
+  const wizard = useOnboardingDraft(app, partnerWizard)
   const state = reactive({ selection: [] as RegionItem[], changed: false })
   const canSave = computed(() => state.changed && state.selection.length > 0)
 
@@ -49,7 +51,7 @@ export function regionChoice(app: AppServices) {
     if (!canSave.value) return
     wizard.draft.value.regionCodeList = state.selection.map((item) => item.code)
     wizard.draft.value.region = state.selection.map(region).join('、')
-    if (!wizard.write()) return
+    if (!wizard.save()) return
     return app.nav.navigateBack(back)
   }
 

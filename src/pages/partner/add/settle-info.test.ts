@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flush, openPage } from '@/testing/harness'
 import type { OnboardingDraft } from './onboarding-draft'
 import { filterRatio } from './ratio-input'
@@ -220,10 +221,24 @@ describe('bank card recognition', () => {
     await partner.screen.photos.choose('bankCardPhoto1')
     expect(partner.platform.http.uploads[0].formData).toEqual({ type: 13, prefix: 'image/partner/1700000000000' })
     partner.screen.photos.remove('bankCardPhoto1')
+    await nextTick()
     expect(storedDraft(partner, 'partner')?.bankCardPhoto1).toBeNull()
     const distributor = settle('distributor', filledDraft('distributor'))
     distributor.platform.http.uploadReply = () => uploaded({ imgUrl: 'image/card.jpg' })
     await distributor.screen.photos.choose('bankCardPhoto1')
     expect(distributor.platform.http.uploads[0].formData).toEqual({ type: 13 })
+  })
+})
+
+describe('marking the failing fields', () => {
+  it('"下一步" marks every failing field; the ratio\'s range is marked as it changes', async () => {
+    const page = settle('partner', settled({ profitRatio: '', bankCard: '6214', cardUserName: '' }), { ratio: 0.5 })
+    await flush()
+    page.screen.next()
+    expect(page.platform.feedback.titles).toEqual(['请填写正确数据!'])
+    expect(page.screen.check.marks).toEqual({ profitRatio: '请输入佣金比例', bankCard: '银行卡号格式不正确!', cardUserName: '请输入结算人' })
+    page.screen.ratioChanged('40')
+    await flush()
+    expect(page.screen.check.marks.profitRatio).toBe('佣金比例不能超过30%')
   })
 })

@@ -1,14 +1,16 @@
 import { computed, reactive } from 'vue'
 import { bankList } from '@/common/bank/bank-list'
-import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
+import { formCheck } from '@/common/form-check/form-check'
+import { createPhotoSlots, type UploadedPhoto } from '@/common/photo'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
-import { firstFailure, isEmpty, type FieldRule } from '@/common/utils/validator'
+import { isEmpty, type FieldRule } from '@/common/utils/validator'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
-import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
+import type { SubPartnerKind } from '../sub-partner-kinds'
 import { noRegionText, splitRegion, useOnboardingDraft } from './onboarding-draft'
 import { filterRatio, ratioMaxlength } from './ratio-input'
 import { levelOptions, noRegionsLeft, regionScreen, type LevelOption } from './region-level'
+import { subPartnerWizards } from './wizard-kinds'
 
 type SettleField = 'profitRatio' | 'bankCard' | 'cardUserName'
 
@@ -16,7 +18,7 @@ export const settleRules: Record<SettleField, FieldRule[]> = {
   profitRatio: [
     { required: true, message: '请输入佣金比例' },
     { validator: (text) => readNumber(text) !== undefined, message: '请输入佣金比例' },
-    { validator: (text) => (readNumber(text) ?? 0) >= 0 && (readNumber(text) ?? 0) <= 30, message: '佣金比例不能超过30%' },
+    { validator: (text) => (readNumber(text) ?? 0) >= 0 && (readNumber(text) ?? 0) <= 30, message: '佣金比例不能超过30%', onChange: true },
   ],
   bankCard: [
     { required: true, message: '请填写银行卡号!' },
@@ -31,9 +33,12 @@ export const settleRules: Record<SettleField, FieldRule[]> = {
  * 30 %), the settlement card, and for partners the region level and the granted regions.
  */
 export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
-  const spec = subPartnerSpecs[kind]
-  const wizard = useOnboardingDraft(app, kind)
-  const { draft } = wizard
+  const wizard = subPartnerWizards[kind]
+  const { spec } = wizard
+  const copy = useOnboardingDraft(app, wizard)
+  const { draft } = copy
+  copy.keepSaved()
+  const check = formCheck(() => settleRules, () => draft.value)
   const banks = bankList(app)
   const state = reactive({
     /** A percentage; 0 until the service has answered. */
@@ -50,31 +55,22 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
   const bankNames = computed(() => banks.state.banks.map((bank) => bank.bankName))
   const levelIndex = computed(() => state.options.findIndex((option) => option.id === Number(draft.value.regionType)))
 
-  function writeDraft() {
-    if (kind === 'distributor') splitRegion(draft.value)
-    return wizard.write()
-  }
-
   function chooseBank(index: number, name: string) {
     state.bankIndex = index
     draft.value.bankListIndex = index
     draft.value.cardName = name
   }
 
-  // Partners take the first equal entry and add a name the list lacks; distributors the last, adding none.
   async function matchRecognisedBank(photo: UploadedPhoto) {
-    const rule = kind === 'partner' ? { pick: 'first', addMissing: true } as const : { pick: 'last', addMissing: false } as const
-    const choice = await banks.recognised(String(photo.bankName), rule)
-    if (choice) chooseBank(choice.index, choice.bankName)
+    const choice = await banks.recognised(String(photo.bankName), wizard.settle.bankMatch)
+    if (!choice) return
+    state.bankIndex = choice.index
+    copy.update((current) => Object.assign(current, { bankListIndex: choice.index, cardName: choice.bankName }))
   }
 
-  const photos = createPhotoSlots(app, kind === 'partner' ? uploadSites.partnerSettle : uploadSites.distributorSettle, {
+  const photos = createPhotoSlots(app, wizard.settle.uploads, {
     draft: () => draft.value,
     onRecognised: (_slot, photo) => void matchRecognisedBank(photo),
-    // Only a deleted picture is written at once; an upload is written with the rest when the screen is left.
-    afterChange: () => {
-      if (!draft.value.bankCardPhoto1) writeDraft()
-    },
   })
 
   async function loadRatioMax() {
@@ -117,35 +113,37 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
       state.noticeShown = true
       return
     }
-    writeDraft()
+    copy.save()
     return app.nav.navigateTo(routeUrl(screen, { regionType: String(draft.value.regionType ?? '') }))
   }
 
+  /** The checks of "下一步" in their order; the first failure's text. Every failing field is marked. */
   function failure(): string | null {
     const current = draft.value
+    const fieldsFail = check.run() !== null
     if ((readNumber(current.profitRatio) ?? 0) > state.ratioMax) return `佣金比例不能超过${state.ratioMax}%`
     if (isEmpty(current.cardName)) return '请选择银行名称!'
-    if (kind === 'partner') {
+    if (wizard.settle.grantsRegions) {
       if (isEmpty(current.region) || current.region === noRegionText) return '请选择地区!'
       splitRegion(current)
     }
-    if (firstFailure(settleRules, current as Record<SettleField, unknown>)) return '请填写正确数据!'
+    if (fieldsFail) return '请填写正确数据!'
     return null
   }
 
   function next() {
     const text = failure()
     if (text) return app.helpers.toast(text)
-    if (!writeDraft()) return
+    if (!copy.save()) return
     return app.nav.navigateTo(spec.routes.pictures)
   }
 
   return {
     spec,
-    kind,
+    wizard,
     state,
     draft,
-    rules: settleRules,
+    check,
     photos,
     banks,
     bankNames,
@@ -162,26 +160,33 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
     onLoad() {
       void banks.load()
       void loadRatioMax()
-      if (kind === 'partner') void loadRegionType()
-      wizard.read()
+      if (wizard.settle.grantsRegions) void loadRegionType()
+      copy.read()
       if (draft.value.cardUserNameState !== 1) {
         draft.value.cardUserName = draft.value.name
         draft.value.cardUserNameState = 1
       }
       photos.showDraft()
       state.bankIndex = Number(draft.value.bankListIndex) || 0
-      writeDraft()
+      copy.save()
     },
     onShow() {
-      wizard.read()
+      copy.setShown(true)
+      copy.read()
       photos.showDraft()
     },
     onPullDownRefresh() {
       void banks.load()
       void loadRatioMax()
     },
-    onHide: () => void writeDraft(),
-    onUnload: () => void writeDraft(),
+    onHide() {
+      copy.save()
+      copy.setShown(false)
+    },
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }
 

@@ -1,21 +1,24 @@
 import { computed } from 'vue'
-import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
-import { subPartnerSpecs, type SubPartnerKind } from '../sub-partner-kinds'
-import { newDraft, typeOptions, useOnboardingDraft, type TypeCode } from './onboarding-draft'
+import type { SubPartnerKind } from '../sub-partner-kinds'
+import { typeOptions, useOnboardingDraft, type TypeCode } from './onboarding-draft'
+import { subPartnerWizards } from './wizard-kinds'
 
 /** The legal form a stored type stands for: anything but a company or an individual business is a person. */
 export const knownType = (type: unknown): TypeCode => (type === '03' || type === '02' ? type : '01')
 
 /** First step of a wizard: the legal form; the draft is made here on the first visit. */
 export function typeSelectScreen(app: AppServices, kind: SubPartnerKind) {
-  const spec = subPartnerSpecs[kind]
-  const wizard = useOnboardingDraft(app, kind)
-  const { draft } = wizard
+  const wizard = subPartnerWizards[kind]
+  const { spec } = wizard
+  const copy = useOnboardingDraft(app, wizard)
+  const { draft } = copy
+  copy.keepSaved()
   const selected = computed(() => knownType(draft.value.type))
 
   function show() {
-    wizard.read()
+    copy.setShown(true)
+    copy.read()
     draft.value.type = knownType(draft.value.type)
   }
 
@@ -25,18 +28,20 @@ export function typeSelectScreen(app: AppServices, kind: SubPartnerKind) {
     selected,
     choose: (code: TypeCode) => void (draft.value.type = code),
     next() {
-      wizard.write()
-      const type = draft.value.type
-      const url = kind === 'partner' ? routeUrl(spec.routes.base, { partnerType: type }) : routeUrl(spec.routes.base, { type })
-      return app.nav.navigateTo(url)
+      copy.save()
+      return app.nav.navigateTo(wizard.type.baseUrl(draft.value.type))
     },
     onLoad() {
-      if (wizard.stored()) return
-      draft.value = newDraft(kind, Date.now())
-      wizard.write()
+      if (copy.stored()) return
+      draft.value = wizard.newDraft(Date.now())
+      copy.save()
     },
     onShow: show,
-    onUnload: () => void wizard.write(),
+    onHide: () => copy.setShown(false),
+    onUnload() {
+      copy.save()
+      copy.close()
+    },
   }
 }
 

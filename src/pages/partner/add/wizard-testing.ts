@@ -2,8 +2,8 @@
 import type { FakeReply } from '@/platform/fake/http'
 import { createTestApp, type TestApp } from '@/testing/harness'
 import type { SubPartnerKind } from '../sub-partner-kinds'
-import { newDraft, type OnboardingDraft } from './onboarding-draft'
-import { wizardDrafts } from '@/common/draft/draft-store'
+import type { OnboardingDraft } from './onboarding-draft'
+import { subPartnerWizards } from './wizard-kinds'
 
 export const createdAt = 1766455200000
 
@@ -22,7 +22,7 @@ export function wizardPhone(username = '13800000001', from?: TestApp): TestApp {
 /** A draft as the base screen leaves it: pictures taken, every field filled. */
 export function filledDraft(kind: SubPartnerKind, change: Partial<OnboardingDraft> = {}): OnboardingDraft {
   return {
-    ...newDraft(kind, createdAt),
+    ...subPartnerWizards[kind].newDraft(createdAt),
     name: '沈一鸣',
     mobile: '13912345601',
     password: 'Start@2027',
@@ -38,13 +38,11 @@ export function filledDraft(kind: SubPartnerKind, change: Partial<OnboardingDraf
 }
 
 export function storeDraft(testApp: TestApp, kind: SubPartnerKind, draft: OnboardingDraft): void {
-  const drafts = kind === 'partner' ? wizardDrafts.partner<OnboardingDraft>(testApp.app) : wizardDrafts.distributor<OnboardingDraft>(testApp.app)
-  drafts.write(draft)
+  subPartnerWizards[kind].drafts(testApp.app).write(draft)
 }
 
 export function storedDraft(testApp: TestApp, kind: SubPartnerKind): OnboardingDraft | null {
-  const drafts = kind === 'partner' ? wizardDrafts.partner<OnboardingDraft>(testApp.app) : wizardDrafts.distributor<OnboardingDraft>(testApp.app)
-  return drafts.read()
+  return subPartnerWizards[kind].drafts(testApp.app).read()
 }
 
 export const uploaded = (data: Record<string, unknown>): FakeReply => ({ body: { status: 0, msg: '上传成功', data: { recognitionStatus: '0000', ...data } } })

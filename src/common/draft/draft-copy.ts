@@ -1,0 +1,84 @@
+// A wizard step's own copy of its draft. The step reads the stored draft when it shows and writes
+// its copy as it changes while it is on top, so a reload, a closed tab or an app the phone killed
+// loses nothing typed; it writes again when it is hidden and when it closes.
+import { ref, watch, type Ref } from 'vue'
+import type { AppServices } from '@/services'
+
+export interface DraftCopyOptions<T> {
+  /** The draft of a step that finds none stored. */
+  fresh: () => T
+  /** The stored draft, or null when there is none. */
+  read: () => T | null
+  /** Stores the draft; may throw, and the step then toasts the error's text. */
+  write: (draft: T) => void
+}
+
+export interface DraftCopy<T> {
+  /** The step's copy; replaced whole when the step reads the stored draft again. */
+  readonly draft: Ref<T>
+  /** Takes the stored draft when there is one; false when there is none. */
+  read(): boolean
+  /** Writes the copy; false (after a toast of the error) when it could not be written. */
+  save(): boolean
+  /**
+   * Writes after every change (once per tick) while the step is on top. `write` is the step's own
+   * way of saving (one that prepares fields first, or declines while the step holds nothing worth
+   * keeping); the copy's `save` by default.
+   */
+  keepSaved(write?: () => unknown): void
+  /** The step was shown (true) or covered by another (false): a covered step writes nothing from its copy. */
+  setShown(shown: boolean): void
+  /** The step has closed: its copy is never written again, whatever lands on it late. */
+  close(): void
+  /**
+   * Changes the copy; on a covered step the change goes into the stored draft too, so what lands
+   * there late (a reply, a recognised photo) is kept without overwriting the newer draft.
+   */
+  update(change: (draft: T) => void): void
+}
+
+export function draftCopy<T extends object>(app: Pick<AppServices, 'helpers'>, options: DraftCopyOptions<T>): DraftCopy<T> {
+  const draft = ref(options.fresh()) as Ref<T>
+  let shown = true
+  let closed = false
+
+  function guarded(write: () => void): boolean {
+    try {
+      write()
+      return true
+    } catch (error) {
+      app.helpers.toast(error instanceof Error ? error.message : String(error))
+      return false
+    }
+  }
+
+  const save = () => !closed && guarded(() => options.write(draft.value))
+
+  return {
+    draft,
+    read() {
+      const stored = options.read()
+      if (!stored) return false
+      draft.value = stored
+      return true
+    },
+    save,
+    keepSaved(write: () => unknown = save) {
+      watch(draft, () => void (shown && !closed && write()), { deep: true })
+    },
+    setShown(flag: boolean) {
+      shown = flag
+    },
+    close() {
+      closed = true
+    },
+    update(change: (draft: T) => void) {
+      change(draft.value)
+      if (shown || closed) return
+      const stored = options.read()
+      if (!stored) return
+      change(stored)
+      guarded(() => options.write(stored))
+    },
+  }
+}
