@@ -1,4 +1,5 @@
 import type { RouteUrl } from '@/pages'
+import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
@@ -91,7 +92,7 @@ export function homeScreen(app: AppServices) {
     const asked = state.tab
     const reply = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
-    if (!reply) return
+    if (!reply || reply === dropped) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.
     if (reply.data === null || reply.data === undefined || state.tab !== asked) return
@@ -101,6 +102,7 @@ export function homeScreen(app: AppServices) {
 
   async function loadRegionFlag() {
     const reply = await api('userPartner.findUserPartnerIsRegionType')
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     if (reply.data === null || reply.data === undefined) return
@@ -110,6 +112,7 @@ export function homeScreen(app: AppServices) {
 
   async function warnUnsetRates() {
     const reply = await api('store.findIsSettingRate')
+    if (reply === dropped) return
     const count = Number(reply?.data)
     if (reply?.status !== 0 || !(count > 0)) return
     state.rateText = `您下级有${count}门店费率未设置，是否需要修改`

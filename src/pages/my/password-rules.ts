@@ -1,4 +1,4 @@
-import type { Envelope } from '@/common/request/api'
+import type { Dropped, Envelope } from '@/common/request/api'
 import { useSubmit, type SubmitStep } from '@/common/submit/submit-step'
 import type { FieldRule } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
@@ -28,7 +28,7 @@ export function newPasswordRules(model: { newPwd: string }) {
  */
 export function usePasswordChange(
   app: AppServices,
-  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined> },
+  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined | Dropped> },
 ): SubmitStep {
   return useSubmit(app, {
     check: options.check,

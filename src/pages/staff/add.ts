@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped, type Dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
 import { passwordMessage } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
@@ -13,8 +14,9 @@ export function staffAddScreen(app: AppServices) {
   const { api, nav, verify } = app
   const state = reactive({ name: '', username: '', password: '', roles: [] as OfferedRole[], checkboxRole: [] as number[] })
 
-  async function accountTaken(): Promise<string | null> {
+  async function accountTaken(): Promise<string | Dropped | null> {
     const reply = await api('user.queryByUserNameExist', { username: state.username })
+    if (reply === dropped) return dropped
     if (!reply) return '获取用户信息异常:'
     if (reply.status !== 0) return `获取用户信息异常:${reply.msg}`
     return Number(reply.data) === 1 ? `账号(${state.username})已存在!` : null
@@ -43,6 +45,6 @@ export function staffAddScreen(app: AppServices) {
     busy: submit.busy,
     toggleRole: (id: number) => void (state.checkboxRole = toggled(state.checkboxRole, id)),
     finish: () => void submit.run(),
-    onLoad: () => void loadOfferedRoles(app).then((roles) => (state.roles = roles)),
+    onLoad: () => void loadOfferedRoles(app).then((roles) => roles && (state.roles = roles)),
   }
 }

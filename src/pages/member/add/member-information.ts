@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
@@ -56,6 +57,7 @@ export function memberInformationScreen(app: AppServices) {
 
   async function loadRatioMax() {
     const reply = await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR })
+    if (reply === dropped) return
     if (reply?.status !== 0) {
       if (reply) helpers.toast(reply.msg)
       return
@@ -76,11 +78,13 @@ export function memberInformationScreen(app: AppServices) {
 
     member.roleId = roleEnum.VIP_MEMBER
     const exists = await api('user.queryByUserNameExist', { username: member.mobile })
+    if (exists === dropped) return
     if (!exists) return
     if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
     if (!(Number(exists.data) > 0)) return goOn()
 
     const check = await api('user.checkUsernameAndRole', { ...member })
+    if (check === dropped) return
     if (!check) return
     if (check.status !== 0) return helpers.toast(userCheckFailure + check.msg)
     if (check.data === 2) return helpers.toast('已存在当前用户，请更改手机号')

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { InferOutput } from 'valibot'
 import { useSubmit } from '@/common/submit/submit-step'
 import { failureText } from '@/common/submit/failure-text'
@@ -53,6 +54,7 @@ export function memberDetailScreen(app: AppServices) {
   async function load() {
     const reply = await api('userBindingBank.getUserBindingBankDetailed', { id })
     helpers.hideLoading()
+    if (reply === dropped) return
     if (reply?.status === 0) {
       member.value = reply.data ?? null
       return

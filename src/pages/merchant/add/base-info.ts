@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { regionPicker } from '@/common/region/region-picker'
 import { firstFailingField, isEmpty, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
@@ -84,11 +85,24 @@ export function baseInfoScreen(app: AppServices) {
     return null
   }
 
+  // A tap while the checks of the last one are out does nothing, so one tap leads on once.
+  let going = false
   async function goOn() {
+    if (going) return
+    going = true
+    try {
+      await checkAndGoOn()
+    } finally {
+      going = false
+    }
+  }
+
+  async function checkAndGoOn() {
     const early = checkBeforeService()
     if (early) return app.helpers.toast(early, 'none', 1500)
     const record = merchant()
     const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
+    if (regionReply === dropped) return
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)
     const failure = firstFailingField(rules.value as RuleTable<Field>, record as Record<Field, unknown>)
@@ -98,6 +112,7 @@ export function baseInfoScreen(app: AppServices) {
     }
     if (editing.value) {
       const rateReply = await app.api('store.agencyAddStoreVerifyRate', { rate: record.rate ?? '' })
+      if (rateReply === dropped) return
       if (!rateReply) return app.helpers.toast('校验费率异常，请重试')
       if (rateReply.status !== 0) return app.helpers.toast(rateReply.msg)
     }
@@ -120,9 +135,11 @@ export function baseInfoScreen(app: AppServices) {
       const { storeNum } = merchant()
       if (isEmpty(storeNum)) return openMenu()
       const goods = await app.api('goods.verifyCategory', { storeNum: storeNum as string })
+      if (goods === dropped) return
       if (!goods) return
       if (goods.status === 0) return notify('已添加商品，无法修改经营类目')
       const groups = await app.api('storeCategory.verifyStoreCategory', { storeNum: storeNum as string })
+      if (groups === dropped) return
       if (!groups) return
       if (groups.status === 0) return Object.assign(state.categoryWarning, { show: true, text: '修改经营类目会删除原商品分组，是否继续修改' })
       await openMenu()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { bankList, type BankEntry } from '@/common/bank/bank-list'
 import { createPhotoSlots, uploadSites } from '@/common/photo'
 import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
@@ -40,6 +41,7 @@ export function settleInfoScreen(app: AppServices) {
   async function makeStoreNumber() {
     const digits = randomDigits()
     const reply = await app.api('store.selectStoreId')
+    if (reply === dropped) return
     if (reply?.status !== 0) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
       return
@@ -56,6 +58,7 @@ export function settleInfoScreen(app: AppServices) {
     const reply = await app.api('store.findStoreNum', isEmpty(storeId)
       ? { storeNum: record.storeNum as string }
       : { storeNum: record.storeNum as string, id: storeId as string })
+    if (reply === dropped) return
     if (reply && reply.status !== 0) await makeStoreNumber()
   }
 

@@ -106,14 +106,13 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     return null
   }
 
-  // The partner's check goes through the duplicate guard, which drops a repeat within 2 s (and
-  // never answers it); the distributor's does not, so a second tap waits for the first's answer.
+  // A tap while the check is out does nothing. The partner's check also goes through the
+  // duplicate guard, so a repeat within 2 s shares the first one's answer.
   async function checkOnce(): Promise<AccountVerdict | undefined> {
     const mobile = String(draft.value.mobile ?? '')
-    if (kind === 'partner') return accounts.check(mobile, true)
     if (checking.value) return undefined
     checking.value = true
-    return accounts.check(mobile, false).finally(() => (checking.value = false))
+    return accounts.check(mobile, kind === 'partner').finally(() => (checking.value = false))
   }
 
   async function next() {
