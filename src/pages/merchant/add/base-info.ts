@@ -6,13 +6,15 @@ import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
 import type { FieldError } from './field-error'
-import { draftState, isEditing, withoutBlanks } from './merchant-draft'
+import { blankless, draftState, isEditing, withoutBlanks } from './merchant-draft'
 import { filterRate, rateMaxLengthWithoutPoint } from './rate-input'
 
 type Field = 'storeName' | 'rate' | 'contactName' | 'mobile' | 'password' | 'servicePhone'
 
 const length = (min: number, max: number) => (text: string) => [...text].length >= min && [...text].length <= max
 const isNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text))
+// The blank-free fields are checked as they will be stored: "ab c12" is stored as five characters.
+const asStored = (check: (text: string) => boolean) => (text: string) => check(blankless(text))
 
 /** The form's rules in screen order; the password's only apply in new mode. */
 export function baseInfoRules(app: Pick<AppServices, 'verify'>): RuleTable<Field> {
@@ -29,15 +31,15 @@ export function baseInfoRules(app: Pick<AppServices, 'verify'>): RuleTable<Field
     contactName: [{ required: true, message: '请填写联系人姓名!' }],
     mobile: [
       { required: true, message: '请输入手机号' },
-      { pattern: mobilePattern, message: '手机号码不正确' },
+      { validator: asStored((text) => mobilePattern.test(text)), message: '手机号码不正确' },
     ],
     password: [
       { required: true, message: '请填写密码' },
-      { validator: length(6, 18), message: '密码长度必须为6-18位' },
+      { validator: asStored(length(6, 18)), message: '密码长度必须为6-18位' },
     ],
     servicePhone: [
       { required: true, message: '请输入门店门店客服号码' },
-      { validator: length(8, 12), message: '门店客服号码不正确,应当8-12位' },
+      { validator: asStored(length(8, 12)), message: '门店客服号码不正确,应当8-12位' },
     ],
   }
 }

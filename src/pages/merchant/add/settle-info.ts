@@ -38,16 +38,21 @@ export function settleInfoScreen(app: AppServices) {
     },
   })
 
-  async function makeStoreNumber() {
+  /** True once the draft has a number; a failure is toasted and leaves it as it was. */
+  async function makeStoreNumber(): Promise<boolean> {
     const digits = randomDigits()
     const reply = await app.api('store.selectStoreId')
-    if (reply === dropped) return
+    if (reply === dropped) return false
     if (reply?.status !== 0) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
-      return
+      return false
     }
     update({ storeNum: storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data)) })
+    return true
   }
+
+  /** A new store must not go on without a number: one that failed on open is asked for again. */
+  const lacksStoreNumber = () => !isEditing(merchant()) && isEmpty(merchant().storeNum)
 
   /** New mode only: a number is made, or the one made earlier is asked about and kept when free. */
   async function ensureStoreNumber() {
@@ -101,6 +106,7 @@ export function settleInfoScreen(app: AppServices) {
       }
       state.busy = true
       try {
+        if (lacksStoreNumber() && !(await makeStoreNumber())) return
         if (save()) await app.nav.navigateTo('/pages/merchant/add/picture-info')
       } finally {
         state.busy = false
