@@ -3,7 +3,6 @@ import type { MerchantRecord } from '@/contract/groups/merchant'
 import { flush, openPage } from '@/testing/harness'
 import { splitAddress } from './address-split'
 import { baseInfoScreen } from './base-info'
-import { filterRate } from './rate-input'
 import { filledMerchant, leaveDraft, newMerchantKey, partnerPhone, storedDraft, workingKey } from './wizard-fixtures'
 
 const regionKey = 'regionUserPartner.checkRegionPartner'
@@ -20,19 +19,6 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('rate as typed', () => {
-  it.each([
-    ['3.555', 5, '3.55', 4],
-    ['3.5', 5, '3.5', 5],
-    ['12.34', 5, '12.34', 5],
-    ['30', 4, '30', 5],
-    ['3..5', 5, '3.', 5],
-    ['3a.5', 5, '3', 5],
-    ['.55', 5, '.55', 3],
-    ['3.5', 4, '3.5', 4],
-  ])('%s (max %i) → %s, max %i', (typed, before, rate, after) => {
-    expect(filterRate(typed, before)).toEqual({ rate, maxLength: after })
-  })
-
   it('the field keeps the cut text and its new maximum', () => {
     const { screen } = opened()
     screen.typeRate('3.555')

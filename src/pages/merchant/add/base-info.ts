@@ -7,7 +7,7 @@ import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
 import type { FieldError } from './field-error'
 import { blankless, draftState, isEditing, withoutBlanks } from './merchant-draft'
-import { filterRate, rateMaxLengthWithoutPoint } from './rate-input'
+import { filterRate, rateMaxLengthWithoutPoint } from '@/common/utils/rate-input'
 
 type Field = 'storeName' | 'rate' | 'contactName' | 'mobile' | 'password' | 'servicePhone'
 
