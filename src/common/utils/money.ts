@@ -44,3 +44,9 @@ function wholeCents({ units, decimals }: Scaled): bigint | undefined {
   const beyond = 10n ** BigInt(decimals - 2)
   return units % beyond === 0n ? units / beyond : undefined
 }
+
+/** An amount in yuan with two decimals; anything that is not a number reads as 0. */
+export function formatMoney(value: unknown): string {
+  const amount = Number(value)
+  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00'
+}

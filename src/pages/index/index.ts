@@ -3,6 +3,7 @@ import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
+import { formatMoney } from '@/common/utils/money'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -40,12 +41,6 @@ export const homeEntries: readonly HomeEntry[] = [
 
 export const merchantListRoute = '/pages/merchant/list/list'
 const pullStopDelayMs = 500
-
-/** An amount in yuan with two decimals; anything that is not a number reads as 0. */
-export function formatMoney(value: unknown): string {
-  const amount = Number(value)
-  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00'
-}
 
 export function homeScreen(app: AppServices) {
   const { api, helpers, hasPerm, nav, configPath } = app

@@ -3,7 +3,7 @@ import { dropped } from '@/common/request/api'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
-import { passwordRules } from '@/pages/my/password-rules'
+import { passwordRules } from '@/common/utils/password-rules'
 import type { AppServices } from '@/services'
 import { memberDrafts, startingMember } from './member-draft'
 
