@@ -71,6 +71,10 @@ test('a partner signs up a VIP member with a card photo, finds it in the list an
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '优惠券佣金比例最高100%')).toBeVisible()
   await expect(dialog).toBeVisible()
+  // A third decimal is not taken, so nothing is rounded on the way out.
+  await dialog.locator('input').fill('')
+  await dialog.locator('input').pressSequentially('3.555')
+  await expect(dialog.locator('input')).toHaveValue('3.55')
   await dialog.locator('input').fill('27.4')
   await page.screenshot({ path: testInfo.outputPath('coupon-ratio.png') })
   await dialog.getByRole('button', { name: '确认' }).click()

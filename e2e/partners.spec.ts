@@ -45,8 +45,6 @@ async function fillBase(page: Page, person: Person, licence?: string) {
   await expect(field(page, '密码')).toBeVisible()
   await field(page, '密码').fill(person.password)
   if (person.address) await field(page, '联系地址').fill(person.address)
-  // The check of "下一步" shares the duplicate guard with the one the eleventh digit ran.
-  await page.waitForTimeout(2100)
 }
 
 async function fillSettlement(page: Page, ratio: string) {
@@ -157,12 +155,18 @@ test('a city partner signs up a district partner for two of its districts, and t
   await tapButton(page, '下一步')
 
   await onRoute(page, '/pages/partner/add/settle-info')
+  // Back and on again at once: the settlement screen made anew still has its levels.
+  await current(page).locator('.van-nav-bar__left').click()
+  await onRoute(page, '/pages/partner/add/base-info')
+  await tapButton(page, '下一步')
+  await onRoute(page, '/pages/partner/add/settle-info')
   await row(page, '代理区域').click()
   await expect(page.getByText('区代理无更多地区可分配')).toHaveCount(0)
   await onRoute(page, '/pages/partner/add/region-partner-area')
   await expect(current(page).locator('.van-nav-bar__title')).toHaveText('选择市区')
-  // Every list of the region screens shares one key and its duplicate guard.
-  await page.waitForTimeout(2100)
+  // The groups, and a group opened at once, fill although the lists share one key.
+  await expect(current(page).locator('.van-collapse-item__title').filter({ hasText: '杭州市' })).toBeVisible()
+  await shoot(page, 'area-groups')
   await current(page).locator('.van-collapse-item__title').filter({ hasText: '杭州市' }).click()
   const hangzhou = current(page).locator('.van-collapse-item').filter({ hasText: '杭州市' })
   await expect(hangzhou.locator('.van-checkbox').filter({ hasText: '西湖区' })).toHaveClass(/van-checkbox--disabled/)

@@ -19,6 +19,7 @@ declare module 'vue' {
     PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
+    TeamList: typeof import('./components/team-list/TeamList.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

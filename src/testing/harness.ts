@@ -1,4 +1,5 @@
 import { createPinia } from 'pinia'
+import { effectScope } from 'vue'
 import type { EndpointKey } from '@/contract'
 import type { NavigationApi } from '@/common/navigation/navigator'
 import type { PageHooks, Query, Screen } from '@/common/navigation/page'
@@ -66,7 +67,9 @@ export interface OpenedScreen<S extends object> extends TestApp {
  * vitest's fake timers and settle replies with `await flush()`.
  */
 export function openScreen<S extends Screen<S>>(factory: (app: AppServices) => S, testApp: TestApp = createTestApp()): OpenedScreen<S> {
-  const screen = factory(testApp.app)
+  // As in a view's setup: the screen's scope ends when its page closes.
+  const scope = effectScope()
+  const screen = scope.run(() => factory(testApp.app))!
   const hooks = screen as PageHooks
   const fire = (event: Exclude<keyof PageHooks, 'onLoad' | 'onBackPress'>) => () => {
     hooks[event]?.call(hooks)
@@ -81,7 +84,11 @@ export function openScreen<S extends Screen<S>>(factory: (app: AppServices) => S
     },
     show: fire('onShow'),
     hide: fire('onHide'),
-    unload: fire('onUnload'),
+    unload: () => {
+      fire('onUnload')()
+      scope.stop()
+      return screen
+    },
     ready: fire('onReady'),
     pullDown: fire('onPullDownRefresh'),
     reachBottom: fire('onReachBottom'),

@@ -94,6 +94,25 @@ describe('recognised bank name', () => {
     expect(list.state.banks[4]).toEqual({ id: 30, bankName: '温州银行' })
   })
 
+  it('adds a second unlisted name within 2 s; the same name asked again meanwhile waits for its one addition', async () => {
+    const { list, platform } = opened()
+    platform.http.on(addKey, (request) => {
+      const { bankName } = request.data as { bankName: string }
+      return { body: { status: 0, msg: '', data: { bankName, index: 4, id: bankName.length } }, delayMs: 200 }
+    })
+    await list.load()
+    const rule = { pick: 'first', addMissing: true } as const
+    const first = list.recognised('温州银行', rule)
+    const again = list.recognised('温州银行', rule)
+    await vi.advanceTimersByTimeAsync(500)
+    const second = list.recognised('宁波银行股份', rule)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await first).toEqual({ bankName: '温州银行', index: 4, id: 4 })
+    expect(await again).toEqual(await first)
+    expect(await second).toEqual({ bankName: '宁波银行股份', index: 4, id: 6 })
+    expect(platform.http.bodies(addKey)).toEqual([{ bankName: '温州银行' }, { bankName: '宁波银行股份' }])
+  })
+
   it('leaves the bank unchosen when adding is not the screen\'s rule, or is refused', async () => {
     const { list, platform } = opened()
     await list.load()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { failureText, reloadFailure } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 
@@ -41,6 +42,8 @@ export function matchBank(banks: readonly BankEntry[], name: string, pick: BankP
  */
 export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, options: BankListOptions = {}) {
   const state = reactive({ banks: [] as BankEntry[] })
+  // A name asked for again while its addition is out waits for that one.
+  const adding = new Map<string, Promise<BankChoice | null>>()
 
   /** Empties the list and asks for it; true when it came. Stops the pull-down either way. */
   async function load(): Promise<boolean> {
@@ -48,6 +51,7 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
     const reply = await app.api('bank.findByBankAll')
     app.nav.stopPullDownRefresh()
     app.helpers.hideLoading()
+    if (reply === dropped) return false
     if (reply?.status === 0) {
       state.banks = reply.data ?? []
       return true
@@ -58,8 +62,19 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
   }
 
   /** Adds a name the list lacks; the stored name and its place, or null when refused or failed. */
-  async function add(bankName: string): Promise<BankChoice | null> {
+  function add(bankName: string): Promise<BankChoice | null> {
+    let pending = adding.get(bankName)
+    if (!pending) {
+      pending = send(bankName).finally(() => adding.delete(bankName))
+      adding.set(bankName, pending)
+    }
+    return pending
+  }
+
+  async function send(bankName: string): Promise<BankChoice | null> {
     const reply = await app.api('bank.addBankName', { bankName }, true)
+    // Added moments ago from elsewhere: the list may hold it by now.
+    if (reply === dropped) return matched(bankName, 'first')
     if (reply?.status !== 0) {
       if (reply) app.helpers.toast(reply.msg)
       return null
@@ -77,9 +92,12 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
    * not in the list is added through the service. Null leaves the bank to be chosen by hand.
    */
   async function recognised(name: string, rule: { pick: BankPick; addMissing: boolean }): Promise<BankChoice | null> {
-    const match = matchBank(state.banks, name, rule.pick)
-    if (match) return { bankName: match.entry.bankName, index: match.index, id: match.entry.id }
-    return rule.addMissing ? add(name) : null
+    return matched(name, rule.pick) ?? (rule.addMissing ? add(name) : null)
+  }
+
+  function matched(name: string, pick: BankPick): BankChoice | null {
+    const match = matchBank(state.banks, name, pick)
+    return match && { bankName: match.entry.bankName, index: match.index, id: match.entry.id }
   }
 
   return { state, load, add, recognised }

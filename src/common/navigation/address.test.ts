@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { isNewer } from '@/platform/version'
 import { routeFromAddress } from './browser-history'
 import { formatUrl, parseUrl } from './page'
 
@@ -18,14 +17,4 @@ describe('page addresses', () => {
   ])('a reload at %s opens %s', (hash, opened) => {
     expect(routeFromAddress(hash, (route) => route !== '/pages/unknown')).toBe(opened)
   })
-})
-
-describe('offered version', () => {
-  it.each([
-    ['0.5.7', true],
-    ['0.6', true],
-    ['0.5.6', false],
-    ['0.5.5', false],
-    ['0.10.0', true],
-  ])('%s against 0.5.6 is newer: %s', (offered, newer) => expect(isNewer(offered, '0.5.6')).toBe(newer))
 })

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import type { Envelope } from '@/common/request/api'
+import { dropped, type Dropped, type Envelope } from '@/common/request/api'
 import type { EndpointKey } from '@/contract'
 import { failureText, type FailureTexts } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
@@ -152,11 +152,13 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     }
   }
 
-  function fail(reply: Envelope | undefined, first: boolean) {
+  function fail(reply: Envelope | undefined | Dropped, first: boolean) {
     // A failed first page is asked again, as a first page, by the next bottom reach.
     if (first) firstPageFailed = true
     else pageNum.value -= 1
     state.value = 'loadmore'
+    // A dropped call is no failure: the rows stay as they are, unworded.
+    if (reply === dropped) return
     // A status-0 reply without a page reads like a transport failure.
     app.helpers.toast(failureText(reply?.status === 0 ? undefined : reply, config.failure))
   }
@@ -175,8 +177,8 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
       stopPullOnReply = false
       app.nav.stopPullDownRefresh()
     }
-    if (first && firstPageRows === 'empty-on-reply' && reply) rows.value = []
-    const data = pageOf<Row>(reply)
+    if (first && firstPageRows === 'empty-on-reply' && reply && reply !== dropped) rows.value = []
+    const data = reply === dropped ? undefined : pageOf<Row>(reply)
     if (data) {
       last = data
       const kept = first && firstPageRows === 'replace' ? [] : rows.value
@@ -186,7 +188,7 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     } else {
       fail(reply, first)
     }
-    if (pending === 0) phase.value = data ? 'done' : 'error'
+    if (pending === 0) phase.value = data || reply === dropped ? 'done' : 'error'
   }
 
   function start(patch: Partial<F> | undefined, empty: boolean) {

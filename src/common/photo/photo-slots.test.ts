@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { FakeReply } from '@/platform/fake/http'
 import type { UploadRequest } from '@/platform/types'
 import { createTestApp, flush } from '@/testing/harness'
@@ -237,6 +238,24 @@ describe('slots', () => {
     await photos.choose('shopPhoto')
     expect(draft.shopPhoto).toBe('third.jpg')
     expect(photos.slots.shopPhoto.url).toBe('/merchant/images/third.jpg')
+  })
+
+  it('an upload answered after its screen closed writes nothing: no draft field, no recognised fields, no dialog', async () => {
+    const testApp = createTestApp()
+    const draft: Draft = { bankCardNo: '6222000011112222' }
+    const changed: string[] = []
+    const scope = effectScope()
+    const photos = scope.run(() => createPhotoSlots(testApp.app, uploadSites.merchantSettle, { draft: () => draft, afterChange: (slot) => changed.push(slot) }))!
+    testApp.platform.http.uploadReply = () => ({ ...stored('late.jpg', { bankName: '招商银行', bankCardNumber: '6225880312167928' }), delayMs: 500 })
+    testApp.platform.photos.next({ files: ['fake://card.jpg'] })
+    const upload = photos.choose('bankCardA')
+    await vi.advanceTimersByTimeAsync(100)
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(500)
+    await upload
+    expect(draft).toEqual({ bankCardNo: '6222000011112222' })
+    expect(changed).toEqual([])
+    expect(photos.dialog.show).toBe(false)
   })
 
   it('applies each outcome to the slot it was started for while the screen goes on', async () => {

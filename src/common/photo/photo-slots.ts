@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ChooseImageRefusal, ImageSource } from '@/platform/types'
 import type { AppServices } from '@/services'
 import { isRecognised, recognisesType, type UploadedPhoto } from './recognition'
@@ -45,6 +45,9 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
   const latest = new Map<Slot, number>()
   let uploads = 0
   let lastSlot: Slot | null = null
+  // The screen's scope ends when its page closes: an upload answered later writes nowhere.
+  let closed = false
+  if (getCurrentScope()) onScopeDispose(() => (closed = true))
 
   const displayUrl = (path: string) => app.configPath.imgURL + path
 
@@ -104,7 +107,7 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
   async function upload(slot: Slot, file: string) {
     const id = ++uploads
     latest.set(slot, id)
-    const current = () => latest.get(slot) === id
+    const current = () => !closed && latest.get(slot) === id
     Object.assign(slots[slot], { progress: 0, pending: '' })
     const ready = await app.platform.photos.shrink(file).catch(() => file)
     if (!current()) return

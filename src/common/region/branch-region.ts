@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { BankRegionCode } from '@/contract/groups/bankRegion'
 import { failureText, reloadFailure } from '@/common/submit/failure-text'
+import { dropped } from '@/common/request/api'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
 
@@ -32,6 +33,7 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
 
   async function regions(parentCode: BankRegionCode): Promise<BankRegion[] | null> {
     const reply = await app.api('bankRegion.getBankRegion', { parentCode })
+    if (reply === dropped) return null
     if (reply?.status === 0) return reply.data ?? []
     app.helpers.toast(failureText(reply, reloadFailure))
     return null

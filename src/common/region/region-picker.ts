@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
 import { parseRegionTree, regionText, type RegionNode } from './region-tree'
@@ -26,6 +27,11 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
     state.loading = true
     const reply = await app.api('region.findRegionListAll')
     state.loading = false
+    // Nothing happened: the columns stay, and the next opening asks again.
+    if (reply === dropped) {
+      requested = false
+      return
+    }
     state.tree = reply?.status === 0 ? parseRegionTree(reply.data) : []
     state.indexes = [0, 0, 0]
   }

@@ -2,6 +2,7 @@ import { networkTimeoutMs } from '@/config'
 import type { HttpClient, HttpMethod, HttpResponse, KeyValueStore, Logger } from '@/platform/types'
 import type { Toast } from '@/common/utils/toast'
 import { renewedTokenKey } from '@/store/cashkey'
+import { dropped } from './dropped'
 import { addQueryString, posUrl } from './query-string'
 
 const place = 'common/request/Request.ts'
@@ -31,9 +32,9 @@ export interface Cancelled {
   config: RequestOptions
 }
 
-/** Returns the options to send, or nothing to send nothing. */
+/** Returns the options to send, or nothing to send nothing: the call then completes as `dropped`. */
 export type BeforeSend = (options: RequestOptions, cancel: (message?: string) => never) => RequestOptions | undefined
-/** Returns the reply to hand on, or nothing to drop it: the call then never completes. */
+/** Returns the reply to hand on, or nothing to drop it: the call then completes as `dropped`. */
 export type AfterReply = (response: HttpResponse) => HttpResponse | undefined
 
 export interface RequestDeps {
@@ -44,7 +45,6 @@ export interface RequestDeps {
   toast: Toast
 }
 
-const never = new Promise<never>(() => undefined)
 const handedOnStatuses = [200, 401, 500]
 
 /** A small HTTP client with one hook before sending and hooks after the reply. */
@@ -86,7 +86,7 @@ export class Request {
     return this.request({ ...options, url, data, method: 'POST' })
   }
 
-  /** Completes with the reply body for HTTP 200, 401 and 500; fails for anything else. */
+  /** Completes with the reply body for HTTP 200, 401 and 500 (or `dropped`); fails for anything else. */
   async request(given: Partial<RequestOptions>): Promise<unknown> {
     this.deps.logger.log(`options.url ${given.url ?? ''}`, place)
     const options: RequestOptions = {
@@ -102,7 +102,7 @@ export class Request {
     const toSend = this.requestBeforeFun(options, (message = 'handle cancel') => {
       throw { errMsg: message, config: options } satisfies Cancelled
     })
-    if (!toSend) return never
+    if (!toSend) return dropped
 
     const response = await this.deps.http
       .request({
@@ -119,13 +119,13 @@ export class Request {
     // The 401 rule ends the session whatever the body says; there is just no envelope to hand on.
     if (response.statusCode === 401 && !isJson) {
       this.deps.logger.log(`401 without a JSON body: ${toSend.url}`, place)
-      return this.requestComFun(response) ? undefined : never
+      return this.requestComFun(response) ? undefined : dropped
     }
     if (answered && !isJson) {
       this.deps.logger.log(`reply is not JSON: ${toSend.url}`, place)
     } else if (answered) {
       const handedOn = this.requestComFun(response)
-      if (!handedOn) return never
+      if (!handedOn) return dropped
       if (response.statusCode === 200 && response.headers.authorization) {
         this.deps.secure.set(renewedTokenKey, response.headers.authorization.slice(7))
       }

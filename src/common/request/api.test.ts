@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
 import { cashkey } from '@/store/cashkey'
-import type { Envelope } from './api'
+import { dropped, type Dropped, type Envelope } from './api'
 
 const ok = { body: { status: 0, msg: 'ok', data: 1 } }
 
@@ -14,8 +14,8 @@ function setup() {
   return test
 }
 
-function track(promise: Promise<Envelope | undefined>) {
-  const result = { done: false, value: undefined as Envelope | undefined }
+function track(promise: Promise<Envelope | undefined | Dropped>) {
+  const result = { done: false, value: undefined as Envelope | undefined | Dropped }
   void promise.then((value) => Object.assign(result, { done: true, value }))
   return result
 }
@@ -48,26 +48,63 @@ describe('duplicate guard', () => {
   it.each([
     [1999, 1],
     [2000, 2],
-  ])('a guarded repeat %i ms later is sent %i time(s) in all', async (gap, sent) => {
+  ])('the same guarded change %i ms later is sent %i time(s) in all', async (gap, sent) => {
     const { app, platform } = setup()
-    void app.api('store.findStoreNum', { storeNum: 1 }, true)
+    platform.http.ok('role.addRole', null)
+    const body = { name: '店长', sort: 1, desc: '', bossId: 7 }
+    void app.api('role.addRole', body, true)
     await vi.advanceTimersByTimeAsync(gap)
-    void app.api('store.findStoreNum', { storeNum: 1 }, true)
+    const second = track(app.api('role.addRole', { ...body }, true))
     await flush()
-    expect(platform.http.sent('store.findStoreNum')).toHaveLength(sent)
+    expect(platform.http.sent('role.addRole')).toHaveLength(sent)
+    expect(second.done).toBe(true)
+    if (sent === 1) expect(second.value).toBe(dropped)
   })
 
-  it('remembers only the last key, and unguarded calls neither read nor change it', async () => {
+  it('drops a repeated change at once, without a loading mark, whatever other calls came between', async () => {
     const { app, platform } = setup()
-    void app.api('store.findStoreNum', { storeNum: 1 }, true)
+    platform.http.on('role.addRole', { body: { status: 0, msg: 'ok', data: null }, delayMs: 3000 })
+    const body = { name: '店长', sort: 1, desc: '', bossId: 7 }
+    void app.api('role.addRole', body, true)
     void app.api('bank.findByBankAll', {}, true)
+    void app.api('role.addRole', { ...body, name: '收银' }, true)
+    const repeat = track(app.api('role.addRole', { bossId: 7, desc: '', sort: 1, name: '店长' }, true))
+    await flush()
+    expect(repeat).toEqual({ done: true, value: 'dropped' })
+    expect(platform.http.bodies('role.addRole')).toEqual([body, { ...body, name: '收银' }])
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(platform.feedback.toasts.filter((t) => t.icon === 'loading')).toHaveLength(0)
+  })
+
+  it('lets a repeated read within 2 s share the first reply, each caller with its own copy', async () => {
+    const { app, platform } = setup()
+    platform.http.on('regionPartner.findRegionPartnerList', (request) => ({
+      body: { status: 0, msg: 'ok', data: [{ code: (request.data as { level: number }).level, name: '浙江省' }] },
+      delayMs: 300,
+    }))
+    const first = app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
+    const other = app.api('regionPartner.findRegionPartnerList', { level: 2, parentCode: 33 }, true)
+    await vi.advanceTimersByTimeAsync(300)
+    const [a, b, c] = await Promise.all([first, second, other])
+    expect(a).toEqual(b)
+    expect(a).not.toBe(b)
+    expect(c).toMatchObject({ data: [{ code: 2 }] })
+    expect(platform.http.bodies('regionPartner.findRegionPartnerList')).toEqual([{ level: 1 }, { level: 2, parentCode: 33 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    void app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
+    await flush()
+    expect(platform.http.sent('regionPartner.findRegionPartnerList')).toHaveLength(3)
+  })
+
+  it('leaves unguarded calls alone: they neither share nor count as a first', async () => {
+    const { app, platform } = setup()
+    void app.api('store.findStoreNum', { storeNum: 1 })
     void app.api('store.findStoreNum', { storeNum: 1 }, true)
-    void app.api('store.findStoreNum')
-    const dropped = track(app.api('store.findStoreNum', { storeNum: 1 }, true))
-    await vi.advanceTimersByTimeAsync(5000)
+    void app.api('store.findStoreNum', { storeNum: 1 })
+    await flush()
     expect(platform.http.sent('store.findStoreNum')).toHaveLength(3)
-    expect(platform.http.sent('bank.findByBankAll')).toHaveLength(1)
-    expect(dropped.done).toBe(false)
   })
 })
 
@@ -119,7 +156,7 @@ describe('loading mark', () => {
 })
 
 describe('401 rule', () => {
-  it('brings up login once for a burst; only the first call completes', async () => {
+  it('brings up login once for a burst; only the first call gets the reply, the others complete as dropped', async () => {
     const { app, platform, nav } = setup()
     app.store.SET_TOKEN('old')
     app.store.SET_USER_INFO({ id: 1, username: 'u' })
@@ -132,7 +169,7 @@ describe('401 rule', () => {
     const third = track(app.api('store.findStoreNum'))
     await vi.advanceTimersByTimeAsync(100)
     expect(first).toEqual({ done: true, value: { status: 1, msg: '登录已失效' } })
-    expect([second.done, third.done]).toEqual([false, false])
+    expect([second.value, third.value]).toEqual([dropped, dropped])
     expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(1)
     expect([app.store.token, app.store.userInfo]).toEqual([null, null])
     expect(app.hasPerm('store:list')).toBe(true)
@@ -161,7 +198,7 @@ describe('reply shapes', () => {
   it('hands on data that fits its endpoint, refusals unchecked', async () => {
     const { app, platform } = setup()
     platform.http.ok('statsUser.queryByIndexZeroUserId', { todayMoney: 1, yesterdayMoney: null, monthMoney: '3' })
-    expect((await app.api('statsUser.queryByIndexZeroUserId'))?.data).toEqual({ todayMoney: 1, yesterdayMoney: null, monthMoney: '3' })
+    expect(await app.api('statsUser.queryByIndexZeroUserId')).toMatchObject({ data: { todayMoney: 1, yesterdayMoney: null, monthMoney: '3' } })
     platform.http.on('statsUser.queryByIndexOneUserId', { body: { status: 1, msg: '无权限', data: 'anything' } })
     expect(await app.api('statsUser.queryByIndexOneUserId')).toEqual({ status: 1, msg: '无权限', data: 'anything' })
   })

@@ -4,24 +4,34 @@ import type { Toast } from '@/common/utils/toast'
 import type { Platform } from '@/platform/types'
 import type { SessionStore } from '@/store/session'
 import type { EndpointKey, Envelope, ReplyOf, RequestOf } from '@/contract'
-import { lookupEndpoint } from '@/contract/catalogue'
+import { lookupEndpoint, type Endpoint } from '@/contract/catalogue'
 import { replyCheckFor } from './reply-check'
 import type { ReplyCheck } from '@/contract/check'
 import { serviceBase, serviceHeaders } from './headers'
 import { Request } from './Request'
 import { endSession } from './session-end'
+import { dropped, type Dropped } from './dropped'
+import { callIdentity, createDuplicateGuard } from './duplicate-guard'
 
 export type { Envelope } from '@/contract'
+export { dropped, type Dropped } from './dropped'
 
 const place = 'common/request/api.ts'
 const dedupeWindowMs = 2000
 const loadingDelayMs = 2000
 
 /**
- * Completes with the envelope; with `undefined` after a transport failure (the client has
- * toasted already); never for a duplicate it dropped or a 401 while login is on its way.
+ * Every call completes: with the envelope; with `undefined` after a transport failure (the client
+ * has toasted already); with `dropped` for a repeated change the guard did not send, or a 401
+ * while login is on its way.
  */
-export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: boolean) => Promise<Envelope<ReplyOf<K>> | undefined>
+export type ApiResult<K extends EndpointKey> = Envelope<ReplyOf<K>> | undefined | Dropped
+
+/**
+ * `dedupe` guards the call: the same endpoint with the same body sent with the guard within 2 s
+ * is not sent again; a read shares that call's reply, a change completes as `dropped`.
+ */
+export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: boolean) => Promise<ApiResult<K>>
 
 export interface ApiDeps {
   platform: Pick<Platform, 'http' | 'logger' | 'secure' | 'storage' | 'feedback'>
@@ -34,10 +44,9 @@ export interface ApiDeps {
 
 export function createApi(deps: ApiDeps): Api {
   const { platform, store, cache, toast } = deps
-  // Shared by every call: one loading timer, the duplicate guard and the current key.
+  // Shared by every call: one loading timer and the duplicate guard.
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
-  let guard: { key: string; time: number } | null = null
-  let currentKey = ''
+  const guard = createDuplicateGuard<Envelope | undefined>(dedupeWindowMs)
 
   const cancelLoading = () => {
     if (loadingTimer) clearTimeout(loadingTimer)
@@ -59,8 +68,9 @@ export function createApi(deps: ApiDeps): Api {
     return undefined
   }
 
-  async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>) {
+  async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>): Promise<ApiResult<K>> {
     if (reply === undefined) return undefined
+    if (reply === dropped) return dropped
     if (typeof reply !== 'object' || reply === null || typeof (reply as Envelope).status !== 'number') {
       return misfit(key, 'no envelope')
     }
@@ -71,7 +81,7 @@ export function createApi(deps: ApiDeps): Api {
     return { ...envelope, data: fits.value } as Envelope<ReplyOf<K>>
   }
 
-  return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, dedupe = false) {
+  function send<K extends EndpointKey>(key: K, endpoint: Endpoint, body: RequestOf<K>): Promise<ApiResult<K>> {
     const token = store.token
     const client = new Request(
       { http: platform.http, logger: platform.logger, secure: platform.secure, feedback: platform.feedback, toast },
@@ -84,21 +94,9 @@ export function createApi(deps: ApiDeps): Api {
         custom: {},
       },
     )
-    const endpoint = lookupEndpoint(key)
-    if (!endpoint) {
-      platform.logger.log(`api: no endpoint ${key}`, place)
-      return Promise.resolve(undefined)
-    }
-    currentKey = key
     const check = replyCheckFor(key)
 
     client.interceptor.request((options) => {
-      if (dedupe) {
-        const now = Date.now()
-        if (guard && guard.key === currentKey && now - guard.time < dedupeWindowMs) return undefined
-        guard = { key: currentKey, time: now }
-        platform.logger.log(`dedupe ${now}`, place)
-      }
       if (!loadingTimer) loadingTimer = showLoadingLater()
       return options
     })
@@ -123,5 +121,21 @@ export function createApi(deps: ApiDeps): Api {
         return undefined
       },
     )
+  }
+
+  return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, dedupe = false) {
+    const endpoint = lookupEndpoint(key)
+    if (!endpoint) {
+      platform.logger.log(`api: no endpoint ${key}`, place)
+      return Promise.resolve(undefined)
+    }
+    if (!dedupe) return send(key, endpoint, body)
+    const identity = callIdentity(key, body)
+    const first = guard.recent(identity) as Promise<ApiResult<K>> | null
+    // Each caller gets its own copy of a shared reply: screens keep and change what they get.
+    if (first) return endpoint.effect === 'read' ? first.then((reply) => structuredClone(reply)) : Promise.resolve(dropped)
+    const reply = send(key, endpoint, body)
+    platform.logger.log(`dedupe ${guard.remember(identity, reply)}`, place)
+    return reply
   }
 }

@@ -125,6 +125,35 @@ describe('what is not a success', () => {
   })
 })
 
+describe('a dropped call', () => {
+  it('a quick second tap after a refusal frees the step at once, untoasted; a tap 2 s after the first sends', async () => {
+    const { app, platform } = createTestApp()
+    platform.http.refuse(path, '卡号有误')
+    const step = useSubmit(app, {
+      send: () => app.api('userPartner.updateUserCard', { id: 7, cardName: '中国银行', bankCard: '6222020200112233445' }, true),
+      success: { text: '修改成功' },
+      failure: { refusal: 'msg' },
+    })
+    expect(await step.run()).toBe('refused')
+    await vi.advanceTimersByTimeAsync(500)
+    platform.feedback.loadingShows = true
+    expect(await step.run()).toBe('dropped')
+    expect(step.busy.value).toBe(false)
+    expect(platform.feedback.loadingShows).toBe(false)
+    expect(platform.feedback.titles).toEqual(['卡号有误'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await step.run()).toBe('refused')
+    expect(platform.http.sent(path)).toHaveLength(2)
+  })
+
+  it('a check whose call was dropped ends the tap the same way', async () => {
+    const { step, sent } = stepOver(envelope({ status: 0, msg: 'success', data: 1 }), { check: () => 'dropped' as const })
+    expect(await step.run()).toBe('dropped')
+    expect(step.busy.value).toBe(false)
+    expect(sent()).toBe(0)
+  })
+})
+
 describe('checks', () => {
   it('the first failed check is toasted and nothing is sent; the step can be tapped again', async () => {
     let failure: string | null = '请填写完整数据!'

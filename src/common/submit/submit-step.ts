@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { Envelope } from '@/common/request/api'
+import { dropped, type Dropped, type Envelope } from '@/common/request/api'
 import type { ToastIcon } from '@/platform/types'
 import type { AppServices } from '@/services'
 import { failureText, type FailureTexts } from './failure-text'
@@ -30,12 +30,14 @@ export interface CheckFailure {
 export interface SubmitConfig<Data> {
   /**
    * The screen's checks in their order: the first failure's text, which is toasted (for its own
-   * time where a check says so); nothing sends.
+   * time where a check says so); nothing sends. A check whose call was dropped ends the tap
+   * as `dropped`.
    */
-  check?: () => Awaitable<string | CheckFailure | false | null | undefined>
+  check?: () => Awaitable<string | CheckFailure | Dropped | false | null | undefined>
   /** How long a check's toast shows; 2 000 ms when absent. */
   checkToastMs?: number
-  send: () => Promise<Envelope<Data> | undefined>
+  /** The call; `dropped` frees the step with no toast, as if the tap had not been. */
+  send: () => Promise<Envelope<Data> | undefined | Dropped>
   /** A further test beside `status` 0, e.g. that the reply carries data. */
   accept?: (reply: Envelope<Data>) => boolean
   /** Runs on success before the toast, e.g. to take the reply's data. */
@@ -46,7 +48,7 @@ export interface SubmitConfig<Data> {
   failureIcon?: ToastIcon
 }
 
-export type SubmitOutcome = 'ignored' | 'checked' | 'accepted' | 'refused' | 'unsent'
+export type SubmitOutcome = 'ignored' | 'checked' | 'accepted' | 'refused' | 'unsent' | 'dropped'
 
 export interface SubmitStep {
   /** True from the tap until the reply is handled (for good after a success that leaves). */
@@ -79,6 +81,10 @@ export function useSubmit<Data = unknown>(app: Pick<AppServices, 'helpers'>, con
     if (busy.value) return 'ignored'
     busy.value = true
     const failure = await config.check?.()
+    if (failure === dropped) {
+      busy.value = false
+      return 'dropped'
+    }
     if (failure) {
       busy.value = false
       const { text, durationMs } = typeof failure === 'string' ? { text: failure, durationMs: config.checkToastMs ?? 2000 } : failure
@@ -86,6 +92,11 @@ export function useSubmit<Data = unknown>(app: Pick<AppServices, 'helpers'>, con
       return 'checked'
     }
     const reply = await config.send()
+    if (reply === dropped) {
+      busy.value = false
+      helpers.hideLoading()
+      return 'dropped'
+    }
     if (reply?.status === 0 && (config.accept?.(reply) ?? true)) {
       succeed(reply)
       return 'accepted'

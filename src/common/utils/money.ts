@@ -28,3 +28,25 @@ export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
   const r = right.units * 10n ** BigInt(decimals - right.decimals)
   return l < r ? -1 : l > r ? 1 : 0
 }
+
+/**
+ * Whether an amount is a whole number of cents, not negative, that a number holds exactly: what a
+ * balance must be before amounts are weighed against it.
+ */
+export function isCentAmount(amount: unknown): boolean {
+  const exact = scaled(amount)
+  if (!exact) return false
+  const cents = exact.decimals <= 2 ? exact.units * 10n ** BigInt(2 - exact.decimals) : wholeCents(exact)
+  return cents !== undefined && cents <= BigInt(Number.MAX_SAFE_INTEGER)
+}
+
+function wholeCents({ units, decimals }: Scaled): bigint | undefined {
+  const beyond = 10n ** BigInt(decimals - 2)
+  return units % beyond === 0n ? units / beyond : undefined
+}
+
+/** An amount in yuan with two decimals; anything that is not a number reads as 0. */
+export function formatMoney(value: unknown): string {
+  const amount = Number(value)
+  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00'
+}

@@ -20,3 +20,6 @@ export const verify = Object.freeze({
 
 /** Mainland mobile numbers as the service accepts them. */
 export const mobilePattern = /^1[345789]\d{9}$/
+
+/** Every number the app makes an account for (staff numbers begin 16 too): what login takes. */
+export const accountNumberPattern = /^1[3-9]\d{9}$/

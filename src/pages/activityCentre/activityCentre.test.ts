@@ -115,6 +115,9 @@ describe('applying', () => {
     ['12.3', 0.123],
     ['0.07', 0.0007],
     ['', 0],
+    // A third decimal is cut, never rounded up into the second.
+    ['0.005', 0],
+    ['3.555', 0.0355],
   ])('"%s" goes out as %s', async (text, fraction) => {
     const { screen, platform } = await applyingFor()
     screen.application.state.ratioText = text

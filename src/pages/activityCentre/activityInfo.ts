@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { ReplyOf } from '@/contract'
 import type { Query } from '@/common/navigation/page'
 import type { AppServices } from '@/services'
@@ -21,6 +22,7 @@ export function activityInfoScreen(app: AppServices) {
 
   async function load() {
     const reply = await app.api('activity.findByIdAndUserIdWhenPartner', { id: state.activityId })
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return app.helpers.toast('活动信息查询失败,请重新尝试')
     state.detail = reply.data

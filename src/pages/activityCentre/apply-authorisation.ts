@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
 import { percentToFraction, readNumber } from '@/common/utils/percent'
+import { twoDecimals } from '@/common/utils/rate-input'
 import type { AppServices } from '@/services'
 import { commissionCeiling, type ActivityStore } from './activity-codes'
 
@@ -36,7 +37,8 @@ export function useApplication(app: Pick<AppServices, 'api' | 'helpers'>) {
 
   /** The ratio typed, checked against the ceiling; the text of the first failure, or null. */
   function checkRatio(): string | null {
-    const text = state.ratioText.trim()
+    // Two decimals at most, as the input takes them: a third would be rounded into the second.
+    const text = twoDecimals(state.ratioText.trim())
     const percent = text === '' ? 0 : readNumber(text)
     if (percent === undefined) return '请输入正确的优惠券抽佣比例'
     if (percent > state.ceiling) return `优惠券抽佣比例最高${state.ceiling}%`

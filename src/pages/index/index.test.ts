@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, openPage, type TestApp } from '@/testing/harness'
-import { formatMoney, homeEntries, homeScreen } from './index'
+import { homeEntries, homeScreen } from './index'
 
 const paths = {
   earnings: 'statsUser.queryByIndexZeroUserId',
@@ -30,18 +30,6 @@ const entryTexts = (screen: ReturnType<typeof homeScreen>) => screen.state.entri
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-describe('formatMoney', () => {
-  it.each([
-    [12.5, '12.50'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-    [0, '0.00'],
-    [300, '300.00'],
-    ['66.666', '66.67'],
-    ['abc', '0.00'],
-  ])('%s shows as %s', (value, shown) => expect(formatMoney(value)).toBe(shown))
-})
 
 describe('figures', () => {
   it('start at 0.00 and show the earnings reply with two decimals', async () => {

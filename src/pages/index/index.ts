@@ -1,7 +1,9 @@
 import type { RouteUrl } from '@/pages'
+import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
+import { formatMoney } from '@/common/utils/money'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -39,12 +41,6 @@ export const homeEntries: readonly HomeEntry[] = [
 
 export const merchantListRoute = '/pages/merchant/list/list'
 const pullStopDelayMs = 500
-
-/** An amount in yuan with two decimals; anything that is not a number reads as 0. */
-export function formatMoney(value: unknown): string {
-  const amount = Number(value)
-  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00'
-}
 
 export function homeScreen(app: AppServices) {
   const { api, helpers, hasPerm, nav, configPath } = app
@@ -91,7 +87,7 @@ export function homeScreen(app: AppServices) {
     const asked = state.tab
     const reply = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
-    if (!reply) return
+    if (!reply || reply === dropped) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.
     if (reply.data === null || reply.data === undefined || state.tab !== asked) return
@@ -101,6 +97,7 @@ export function homeScreen(app: AppServices) {
 
   async function loadRegionFlag() {
     const reply = await api('userPartner.findUserPartnerIsRegionType')
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(reply.msg)
     if (reply.data === null || reply.data === undefined) return
@@ -110,6 +107,7 @@ export function homeScreen(app: AppServices) {
 
   async function warnUnsetRates() {
     const reply = await api('store.findIsSettingRate')
+    if (reply === dropped) return
     const count = Number(reply?.data)
     if (reply?.status !== 0 || !(count > 0)) return
     state.rateText = `您下级有${count}门店费率未设置，是否需要修改`

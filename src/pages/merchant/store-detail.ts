@@ -1,6 +1,7 @@
 // What both detail screens make of a store detail: masked accounts, the referrer, the photo groups
 // and the full-screen preview of the photos in their fixed order.
 import { ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { StoreDetail } from '@/contract/groups/store'
 import { failureText, reloadFailure } from '@/common/submit/failure-text'
 import { copyText } from './store-rows'
@@ -95,6 +96,7 @@ export function useStoreDetail(app: AppServices) {
   async function load(id: string): Promise<StoreDetail | null> {
     const reply = await app.api('store.getStoreDetailed', { id })
     app.helpers.hideLoading()
+    if (reply === dropped) return detail.value
     if (reply?.status === 0 && reply.data?.data) {
       detail.value = reply.data.data
       return detail.value

@@ -1,4 +1,5 @@
 import type { RouteUrl } from '@/pages'
+import { dropped } from '@/common/request/api'
 import { computed, ref } from 'vue'
 import type { AppServices } from '@/services'
 import type { UserRecord, UserRole } from '@/store/session'
@@ -39,6 +40,7 @@ export function myScreen(app: AppServices) {
   async function load() {
     user.value = store.userInfo
     const reply = await api('user.queryByUserId')
+    if (reply === dropped) return
     if (!reply) return helpers.toast('页面数据加载失败')
     // Only a real record replaces the stored one: a refusal must not wipe username and id,
     // which name the drafts. Only a refusal is toasted: not a success's "操作成功", nor the 401

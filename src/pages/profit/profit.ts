@@ -1,4 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
+import { dropped } from '@/common/request/api'
 import { usePagedList } from '@/common/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import type { ChartData } from '@/components/line-chart/chart-data'
@@ -61,6 +62,7 @@ export function profitScreen(app: AppServices) {
 
   async function loadSummary() {
     const reply = await api('statsUser.queryProfitByMoneyUserId')
+    if (reply === dropped) return
     if (!reply) return helpers.toast(loadFailed)
     if (isFilled(reply.data)) state.summary = reply.data as ProfitSummary
   }
@@ -69,6 +71,7 @@ export function profitScreen(app: AppServices) {
     // Only the reply to the latest request is drawn: a tab left before its reply came stays unseen.
     const asked = ++chartAsked
     const reply = await api(trendTabs[state.tab].endpoint)
+    if (reply === dropped) return
     if (asked !== chartAsked) return
     if (!reply) return helpers.toast(loadFailed)
     if (reply.status === 0 && reply.data) chart.value = reply.data

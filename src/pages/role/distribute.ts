@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
@@ -30,6 +31,7 @@ export function roleDistributeScreen(app: AppServices) {
 
   async function loadHeld() {
     const reply = await api('permission.findExistPermissions', { roleId: roleId.value })
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     const ids = (reply.data ?? []).map((permission) => permission.id)
@@ -39,6 +41,7 @@ export function roleDistributeScreen(app: AppServices) {
 
   async function load() {
     const reply = await api('permission.findRolePermissions')
+    if (reply === dropped) return
     if (reply?.status === 0) state.groups = reply.data ?? []
     else if (reply) helpers.toast(`查询失败!${reply.msg}`)
     await loadHeld()

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
@@ -21,6 +22,7 @@ export function roleEditorScreen(app: AppServices) {
 
   async function load() {
     const reply = await api('role.findByIdRole', { roleId: roleId.value })
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0 || !reply.data) return helpers.toast(`查询失败!${reply.msg}`)
     role.value = reply.data

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { ReplyOf } from '@/contract'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
@@ -14,6 +15,7 @@ export function roleManageScreen(app: AppServices) {
 
   async function load() {
     const reply = await api('role.findByBossIdRole')
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     state.roles = (reply.data ?? []).filter((role) => role.id !== roleEnum.SUPER_ADMINISTRATOR)

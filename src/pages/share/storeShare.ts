@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { PosterElement } from '@/platform/types'
 import type { AppServices } from '@/services'
 
@@ -29,9 +30,9 @@ export function storeShareScreen(app: AppServices) {
     state.drawing = true
     const reply = await api('user.getStoreInviteQrCode')
     helpers.hideLoading()
-    if (reply?.status !== 0 || !reply.data) {
+    if (reply === dropped || reply?.status !== 0 || !reply.data) {
       state.drawing = false
-      if (reply) helpers.toast(reply.msg)
+      if (reply && reply !== dropped) helpers.toast(reply.msg)
       return
     }
     try {

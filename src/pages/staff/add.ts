@@ -1,11 +1,15 @@
 import { reactive } from 'vue'
+import { dropped, type Dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
-import { passwordMessage } from '@/common/utils/verify'
+import { accountNumberPattern, passwordMessage } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { loadOfferedRoles, toggled, type OfferedRole } from './staff-roles'
 
-/** A mainland number, optionally behind the country code written +86 or 0086. */
-export const staffAccountPattern = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
+/** The 11 digits of a mainland number typed alone or behind the country code (+86 or 0086); else null. */
+export function staffAccountNumber(typed: string): string | null {
+  const digits = typed.replace(/^(?:\+|00)86/, '')
+  return accountNumberPattern.test(digits) ? digits : null
+}
 const formatToastMs = 1500
 
 /** Creates a staff account with a first password and roles; a fresh staff list replaces the screen. */
@@ -13,16 +17,20 @@ export function staffAddScreen(app: AppServices) {
   const { api, nav, verify } = app
   const state = reactive({ name: '', username: '', password: '', roles: [] as OfferedRole[], checkboxRole: [] as number[] })
 
-  async function accountTaken(): Promise<string | null> {
-    const reply = await api('user.queryByUserNameExist', { username: state.username })
+  // The country code is the typist's: the service is asked about, and given, the 11 digits.
+  const account = () => staffAccountNumber(state.username) ?? ''
+
+  async function accountTaken(): Promise<string | Dropped | null> {
+    const reply = await api('user.queryByUserNameExist', { username: account() })
+    if (reply === dropped) return dropped
     if (!reply) return '获取用户信息异常:'
     if (reply.status !== 0) return `获取用户信息异常:${reply.msg}`
-    return Number(reply.data) === 1 ? `账号(${state.username})已存在!` : null
+    return Number(reply.data) === 1 ? `账号(${account()})已存在!` : null
   }
 
   const submit = useSubmit(app, {
     check: async () => {
-      if (!staffAccountPattern.test(state.username)) return { text: '账号格式错误', durationMs: formatToastMs }
+      if (!account()) return { text: '账号格式错误', durationMs: formatToastMs }
       if (!verify.checkPassword(state.password)) return { text: passwordMessage, durationMs: formatToastMs }
       if (!state.name || !state.username || !state.password) return '请填写完整数据!'
       if (state.checkboxRole.length === 0) return '请选择角色!'
@@ -30,7 +38,7 @@ export function staffAddScreen(app: AppServices) {
     },
     send: () => api('user.insertUserStaff', {
       name: state.name,
-      username: state.username,
+      username: account(),
       password: state.password,
       checkboxRole: state.checkboxRole,
     }, true),
@@ -43,6 +51,6 @@ export function staffAddScreen(app: AppServices) {
     busy: submit.busy,
     toggleRole: (id: number) => void (state.checkboxRole = toggled(state.checkboxRole, id)),
     finish: () => void submit.run(),
-    onLoad: () => void loadOfferedRoles(app).then((roles) => (state.roles = roles)),
+    onLoad: () => void loadOfferedRoles(app).then((roles) => roles && (state.roles = roles)),
   }
 }

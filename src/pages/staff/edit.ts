@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
@@ -16,6 +17,7 @@ export function staffEditScreen(app: AppServices) {
 
   async function loadRecord() {
     const reply = await api('user.getUserStaffEdit', { id: staffId.value })
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0 || !reply.data) return helpers.toast(`查询失败!${reply.msg}`)
     record.value = reply.data
@@ -25,6 +27,7 @@ export function staffEditScreen(app: AppServices) {
 
   async function loadHeldRoles() {
     const reply = await api('userRole.findByUserIdEdit', { userId: staffId.value })
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     state.checkboxRole = (reply.data ?? []).map((role) => role.roleId)
@@ -46,7 +49,7 @@ export function staffEditScreen(app: AppServices) {
     onLoad(query: Query) {
       staffId.value = Number(query.id)
       void loadRecord()
-      void loadOfferedRoles(app).then((roles) => (state.roles = roles))
+      void loadOfferedRoles(app).then((roles) => roles && (state.roles = roles))
       void loadHeldRoles()
     },
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, openPage } from '@/testing/harness'
-import { staffAccountPattern, staffAddScreen } from './add'
+import { staffAccountNumber, staffAddScreen } from './add'
 import { staffEditScreen } from './edit'
 
 beforeEach(() => vi.useFakeTimers())
@@ -10,15 +10,17 @@ const roles = [{ id: 12, name: '店长' }, { id: 13, name: '客服专员' }]
 
 describe('staff account format', () => {
   it.each([
-    ['13911112222', true],
-    ['+8613911112222', true],
-    ['008613911112222', true],
-    ['8613911112222', false],
-    ['12911112222', false],
-    ['1391111222', false],
-    ['139111122223', false],
-  ])('%s → %s', (account, valid) => {
-    expect(staffAccountPattern.test(account)).toBe(valid)
+    ['13911112222', '13911112222'],
+    ['+8613911112222', '13911112222'],
+    ['008613911112222', '13911112222'],
+    ['16611112222', '16611112222'],
+    ['8613911112222', null],
+    ['+86+8613911112222', null],
+    ['12911112222', null],
+    ['1391111222', null],
+    ['139111122223', null],
+  ])('%s → %s', (typed, number) => {
+    expect(staffAccountNumber(typed)).toBe(number)
   })
 })
 
@@ -46,7 +48,7 @@ describe('adding a staff account', () => {
   })
 
   it.each([
-    ['an existing account', { body: { status: 0, msg: 'ok', data: 1 } }, '账号(+8613911112222)已存在!'],
+    ['an existing account', { body: { status: 0, msg: 'ok', data: 1 } }, '账号(13911112222)已存在!'],
     ['a refused check', { body: { status: 1, msg: '服务繁忙', data: null } }, '获取用户信息异常:服务繁忙'],
     ['a failed check', { fail: 'offline' }, '获取用户信息异常:'],
   ])('creates nothing for %s', async (_case, reply, toast) => {
@@ -71,7 +73,8 @@ describe('adding a staff account', () => {
     screen.finish()
     screen.finish()
     await flush()
-    expect(platform.http.bodies('user.insertUserStaff')).toEqual([{ ...filled, checkboxRole: [12] }])
+    expect(platform.http.bodies('user.queryByUserNameExist')).toEqual([{ username: '13911112222' }])
+    expect(platform.http.bodies('user.insertUserStaff')).toEqual([{ ...filled, username: '13911112222', checkboxRole: [12] }])
     await vi.advanceTimersByTimeAsync(1500)
     expect(nav.last).toMatchObject({ op: 'redirectTo', url: '/pages/staff/manage' })
   })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { passesLuhn } from '@/common/utils/luhn'
 import { maskCardNumber, maskHolderName } from './card-masks'
 
 describe('card masks', () => {
@@ -18,18 +17,4 @@ describe('card masks', () => {
     ['622588013456789612', '**** **** **** **96 12'],
     ['6217001234567890123', '**** **** **** ***0 123'],
   ])('number %s → %s', (number, shown) => expect(maskCardNumber(number)).toBe(shown))
-})
-
-describe('card number check digit', () => {
-  it.each([
-    ['6225880134567896', false],
-    ['4111111111111111', true],
-    ['79927398713', true],
-    ['79927398710', false],
-    ['6217000010002000308', true],
-    ['6217000010002000301', false],
-    ['6217 0000 1000 2000', false],
-    ['', false],
-    ['0', false],
-  ])('%s passes: %s', (number, passes) => expect(passesLuhn(number)).toBe(passes))
 })

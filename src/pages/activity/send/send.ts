@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
 import { useAccountChooser, type MerchantAccount } from '@/components/account-chooser/account-chooser'
 import type { ReplyOf } from '@/contract'
@@ -44,6 +45,7 @@ export function sendScreen(app: AppServices) {
 
   async function loadConfigs() {
     const reply = await api('activityConfig.findActivityConfigList')
+    if (reply === dropped) return
     if (!reply) return helpers.toast('服务器访问失败,请稍后再试')
     state.configs = Array.isArray(reply.data) ? reply.data : []
     state.configIndex = 0

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { formCheck } from '@/common/form-check/form-check'
+import { dropped } from '@/common/request/api'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import type { RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
-import { passwordRules } from '@/pages/my/password-rules'
+import { passwordRules } from '@/common/utils/password-rules'
 import type { AppServices } from '@/services'
 import { memberCopy } from './member-draft'
 
@@ -57,6 +58,7 @@ export function memberInformationScreen(app: AppServices) {
 
   async function loadRatioMax() {
     const reply = await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR })
+    if (reply === dropped) return
     if (reply?.status !== 0) {
       if (reply) helpers.toast(reply.msg)
       return
@@ -78,11 +80,13 @@ export function memberInformationScreen(app: AppServices) {
 
     record.roleId = roleEnum.VIP_MEMBER
     const exists = await api('user.queryByUserNameExist', { username: record.mobile })
+    if (exists === dropped) return
     if (!exists) return
     if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
     if (!(Number(exists.data) > 0)) return goOn()
 
     const account = await api('user.checkUsernameAndRole', { ...record })
+    if (account === dropped) return
     if (!account) return
     if (account.status !== 0) return helpers.toast(userCheckFailure + account.msg)
     if (account.data === 2) return helpers.toast('已存在当前用户，请更改手机号')

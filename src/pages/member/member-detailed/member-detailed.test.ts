@@ -66,6 +66,9 @@ describe('the coupon ratio typed', () => {
     ['', { fraction: 0 }],
     ['27.4', { fraction: 0.274 }],
     ['0.07', { fraction: 0.0007 }],
+    // A third decimal is cut, never rounded up: 0.005 would otherwise go out as 0.01.
+    ['0.005', { fraction: 0 }],
+    ['3.555', { fraction: 0.0355 }],
     ['100.5', { refusal: '优惠券佣金比例最高100%' }],
     ['-1', { refusal: '优惠券佣金比例最低0%' }],
     ['1.2.3', { refusal: '优惠券佣金比例最低0%' }],

@@ -1,6 +1,8 @@
 import { computed, reactive, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { InferOutput } from 'valibot'
 import { useSubmit } from '@/common/submit/submit-step'
+import { twoDecimals } from '@/common/utils/rate-input'
 import { failureText } from '@/common/submit/failure-text'
 import { date, maskAccount } from '@/common/utils/filters'
 import { fractionToPercent, percentLabel, percentToFraction, readNumber } from '@/common/utils/percent'
@@ -35,7 +37,8 @@ export function detailRows(member: MemberDetail | null) {
  * not a number at all (which would otherwise go out as NaN). Empty sends 0.
  */
 export function couponRatioOf(typed: string): { fraction: number } | { refusal: string } {
-  const text = typed.trim()
+  // Two decimals at most, as the input takes them: a third would be rounded into the second.
+  const text = twoDecimals(typed.trim())
   if (text === '') return { fraction: 0 }
   const percent = readNumber(text)
   if (percent !== undefined && percent > couponRatioMax) return { refusal: `优惠券佣金比例最高${couponRatioMax}%` }
@@ -53,6 +56,7 @@ export function memberDetailScreen(app: AppServices) {
   async function load() {
     const reply = await api('userBindingBank.getUserBindingBankDetailed', { id })
     helpers.hideLoading()
+    if (reply === dropped) return
     if (reply?.status === 0) {
       member.value = reply.data ?? null
       return

@@ -3,7 +3,6 @@ import type { MerchantRecord } from '@/contract/groups/merchant'
 import { flush, openPage } from '@/testing/harness'
 import { splitAddress } from './address-split'
 import { baseInfoScreen } from './base-info'
-import { filterRate } from './rate-input'
 import { filledMerchant, leaveDraft, newMerchantKey, partnerPhone, storedDraft, workingKey } from './wizard-fixtures'
 
 const regionKey = 'regionUserPartner.checkRegionPartner'
@@ -20,19 +19,6 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('rate as typed', () => {
-  it.each([
-    ['3.555', 5, '3.55', 4],
-    ['3.5', 5, '3.5', 5],
-    ['12.34', 5, '12.34', 5],
-    ['30', 4, '30', 5],
-    ['3..5', 5, '3.', 5],
-    ['3a.5', 5, '3', 5],
-    ['.55', 5, '.55', 3],
-    ['3.5', 4, '3.5', 4],
-  ])('%s (max %i) → %s, max %i', (typed, before, rate, after) => {
-    expect(filterRate(typed, before)).toEqual({ rate, maxLength: after })
-  })
-
   it('the field keeps the cut text and its new maximum', () => {
     const { screen } = opened()
     screen.typeRate('3.555')
@@ -84,13 +70,21 @@ describe('"下一步"', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('a second tap within 2 s is dropped by the region check\'s guard', async () => {
+  it('a second tap while the checks are out does nothing; one after a refusal within 2 s shares the check\'s answer', async () => {
     const { screen, platform, nav } = opened()
     void screen.next()
     void screen.next()
     await flush()
     expect(platform.http.sent(regionKey)).toHaveLength(1)
     expect(nav.calls).toHaveLength(1)
+
+    const refused = opened()
+    refused.platform.http.refuse(regionKey, '该地区已由区域合作伙伴负责')
+    await refused.screen.next()
+    refused.screen.state.notice.show = false
+    await refused.screen.next()
+    expect(refused.platform.http.sent(regionKey)).toHaveLength(1)
+    expect(refused.screen.state.notice).toEqual({ show: true, text: '该地区已由区域合作伙伴负责' })
   })
 
   it('a region the service refuses opens the notice with its message; the form is not checked', async () => {
@@ -112,7 +106,11 @@ describe('"下一步"', () => {
     [{ mobile: '1391234567' }, '手机号码不正确'],
     [{ password: '' }, '请填写密码'],
     [{ password: 'abc12' }, '密码长度必须为6-18位'],
+    // Checked as stored: without its blanks.
+    [{ password: 'ab c12' }, '密码长度必须为6-18位'],
+    [{ password: '      ' }, '密码长度必须为6-18位'],
     [{ servicePhone: '1234567' }, '门店客服号码不正确,应当8-12位'],
+    [{ servicePhone: '0571 886' }, '门店客服号码不正确,应当8-12位'],
   ])('the form\'s rules in screen order: %o → "%s"', async (merchant, text) => {
     const { screen, platform, nav } = opened(merchant)
     await screen.next()
@@ -122,10 +120,10 @@ describe('"下一步"', () => {
   })
 
   it('new mode: the draft is saved without blanks under both keys and settlement opens', async () => {
-    const { screen, nav, testApp } = opened({ rate: '30', storeName: 'AB小馆', addressTitle: '东方 通信大厦 ', district: ' 西湖区' })
+    const { screen, nav, testApp } = opened({ rate: '30', storeName: 'AB小馆', addressTitle: '东方 通信大厦 ', district: ' 西湖区', mobile: '139 1234 5678' })
     await screen.next()
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/merchant/add/settle-info' })
-    expect(storedDraft(testApp)?.merchant).toMatchObject({ addressTitle: '东方通信大厦', district: '西湖区', password: 'Shop@2027' })
+    expect(storedDraft(testApp)?.merchant).toMatchObject({ addressTitle: '东方通信大厦', district: '西湖区', password: 'Shop@2027', mobile: '13912345678' })
     expect(storedDraft(testApp, newMerchantKey)).toEqual(storedDraft(testApp, workingKey))
     expect(testApp.platform.storage.dump()).not.toContain('Shop@2027')
   })
@@ -138,7 +136,6 @@ describe('"下一步"', () => {
     await screen.next()
     expect(platform.http.bodies(rateKey)).toEqual([{ rate: 4 }])
     expect(platform.feedback.titles).toEqual(['费率不能低于上级费率'])
-    // The region check drops a repeat within 2 s.
     await vi.advanceTimersByTimeAsync(2000)
     platform.http.on(rateKey, { fail: 'timeout' })
     await screen.next()

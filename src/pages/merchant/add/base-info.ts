@@ -1,17 +1,20 @@
 import { computed, reactive } from 'vue'
 import { formCheck } from '@/common/form-check/form-check'
+import { dropped } from '@/common/request/api'
 import { regionPicker } from '@/common/region/region-picker'
 import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
-import { draftState, isEditing, withoutBlanks } from './merchant-draft'
-import { filterRate, rateMaxLengthWithoutPoint } from './rate-input'
+import { blankless, draftState, isEditing, withoutBlanks } from './merchant-draft'
+import { filterRate, rateMaxLengthWithoutPoint } from '@/common/utils/rate-input'
 
 type Field = 'storeName' | 'rate' | 'contactName' | 'mobile' | 'password' | 'servicePhone'
 
 const length = (min: number, max: number) => (text: string) => [...text].length >= min && [...text].length <= max
 const isNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text))
+// The blank-free fields are checked as they will be stored: "ab c12" is stored as five characters.
+const asStored = (check: (text: string) => boolean) => (text: string) => check(blankless(text))
 
 /** The form's rules in screen order; the password's only apply in new mode. */
 export function baseInfoRules(app: Pick<AppServices, 'verify'>): RuleTable<Field> {
@@ -28,15 +31,15 @@ export function baseInfoRules(app: Pick<AppServices, 'verify'>): RuleTable<Field
     contactName: [{ required: true, message: '请填写联系人姓名!' }],
     mobile: [
       { required: true, message: '请输入手机号' },
-      { pattern: mobilePattern, message: '手机号码不正确' },
+      { validator: asStored((text) => mobilePattern.test(text)), message: '手机号码不正确' },
     ],
     password: [
       { required: true, message: '请填写密码' },
-      { validator: length(6, 18), message: '密码长度必须为6-18位' },
+      { validator: asStored(length(6, 18)), message: '密码长度必须为6-18位' },
     ],
     servicePhone: [
       { required: true, message: '请输入门店门店客服号码' },
-      { validator: length(8, 12), message: '门店客服号码不正确,应当8-12位' },
+      { validator: asStored(length(8, 12)), message: '门店客服号码不正确,应当8-12位' },
     ],
   }
 }
@@ -84,17 +87,31 @@ export function baseInfoScreen(app: AppServices) {
     return null
   }
 
+  // A tap while the checks of the last one are out does nothing, so one tap leads on once.
+  let going = false
   async function goOn() {
+    if (going) return
+    going = true
+    try {
+      await checkAndGoOn()
+    } finally {
+      going = false
+    }
+  }
+
+  async function checkAndGoOn() {
     const failure = check.run()
     const early = checkBeforeService()
     if (early) return app.helpers.toast(early, 'none', 1500)
     const record = merchant()
     const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
+    if (regionReply === dropped) return
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)
     if (failure) return app.helpers.toast(failure.message || '请填写完整信息')
     if (editing.value) {
       const rateReply = await app.api('store.agencyAddStoreVerifyRate', { rate: record.rate ?? '' })
+      if (rateReply === dropped) return
       if (!rateReply) return app.helpers.toast('校验费率异常，请重试')
       if (rateReply.status !== 0) return app.helpers.toast(rateReply.msg)
     }
@@ -117,9 +134,11 @@ export function baseInfoScreen(app: AppServices) {
       const { storeNum } = merchant()
       if (isEmpty(storeNum)) return openMenu()
       const goods = await app.api('goods.verifyCategory', { storeNum: storeNum as string })
+      if (goods === dropped) return
       if (!goods) return
       if (goods.status === 0) return notify('已添加商品，无法修改经营类目')
       const groups = await app.api('storeCategory.verifyStoreCategory', { storeNum: storeNum as string })
+      if (groups === dropped) return
       if (!groups) return
       if (groups.status === 0) return Object.assign(state.categoryWarning, { show: true, text: '修改经营类目会删除原商品分组，是否继续修改' })
       await openMenu()

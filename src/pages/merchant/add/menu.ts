@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { CategoryEntry } from '@/contract/groups/category'
 import { failureText } from '@/common/submit/failure-text'
 import { isEmpty } from '@/common/utils/validator'
@@ -60,6 +61,7 @@ export function menuScreen(app: AppServices) {
     Object.assign(state, { tops: [], entries: [], list: [] })
     const reply = await app.api('category.getCategoryList')
     app.nav.stopPullDownRefresh()
+    if (reply === dropped) return
     if (reply?.status !== 0) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败' }))
       return

@@ -48,13 +48,14 @@ export function asDraftRecord(raw: object): MerchantRecord {
 /** 0 adding a merchant, 1 correcting one. */
 export const isEditing = (record: MerchantRecord) => Number(record.toLuyou) === 1
 
-const blanks = /\s/g
+/** A text as a blank-free field stores it. */
+export const blankless = (text: string) => text.replace(/\s/g, '')
 
 /** Every blank removed from the named fields, each taken as text. */
 export function withoutBlanks(record: MerchantRecord, fields: readonly string[]): void {
   for (const field of fields) {
     const value = record[field]
-    if (value !== undefined && value !== null) record[field] = String(value).replace(blanks, '')
+    if (value !== undefined && value !== null) record[field] = blankless(String(value))
   }
 }
 

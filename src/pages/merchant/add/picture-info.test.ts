@@ -40,6 +40,7 @@ describe('"提交" checks in their order, per merchant type', () => {
     ['a company without licence number', { bussAuthNum: '', bussAuthNumAddress: '' }, '请填写营业执照号'],
     ['a company without licence address', { bussAuthNumAddress: '', industryLicensePhoto: '' }, '请填写营业执照地址'],
     ['a company without account permit', { industryLicensePhoto: '', principalPerson: '' }, '请上传开户许可证'],
+    ['a new store without a number', { storeNum: 0, principalPerson: '' }, '门店编号获取失败,请返回上一步重试'],
     ['a company without identity name', { principalPerson: '' }, '请填写身份姓名!'],
     ['a wrong identity number', { principalCertNo: '330106199003152766' }, '身份证号不正确'],
     ['a sole trader without licence', { merchantType: '02', licensePhoto: '', industryLicensePhoto: '' }, '请上传营业执照'],

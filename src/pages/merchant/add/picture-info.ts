@@ -138,6 +138,8 @@ export function pictureInfoScreen(app: AppServices) {
       if (isEmpty(record.bussAuthNumAddress)) return { toast: '请填写营业执照地址' }
     }
     if (type.value === '03' && empty('industryLicensePhoto')) return { toast: '请上传开户许可证' }
+    // The settlement step gives a new store its number; without one the store is not sent.
+    if (!editing() && isEmpty(record.storeNum)) return { toast: '门店编号获取失败,请返回上一步重试' }
     save()
     const failure = identity.run()
     if (failure) return { toast: failure.message || '请填写完整信息' }

@@ -183,3 +183,22 @@ describe('"下一步"', () => {
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/merchant/add/picture-info' })
   })
 })
+
+describe('a new store without a number', () => {
+  it('"下一步" asks for one again; while none comes the step stays, and it goes on once one has come', async () => {
+    const testApp = partnerPhone((phone) => leaveDraft(phone, filledMerchant({ storeNum: 0 })))
+    testApp.platform.http.on('store.selectStoreId', { fail: 'timeout' })
+    const { screen, platform, nav } = openPage(settleInfoScreen, {}, testApp)
+    await flush()
+    await screen.next()
+    expect(platform.http.sent('store.selectStoreId')).toHaveLength(2)
+    expect(platform.feedback.titles.at(-1)).toBe('页面数据加载失败')
+    expect(nav.calls.filter((call) => call.op === 'navigateTo')).toEqual([])
+    expect(storedDraft(testApp)?.merchant.storeNum).toBe(0)
+
+    platform.http.ok('store.selectStoreId', { id: 5 })
+    await screen.next()
+    expect(storedDraft(testApp)?.merchant.storeNum).toMatch(/^\d+005$/)
+    expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/merchant/add/picture-info' })
+  })
+})

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { bankList, type BankEntry } from '@/common/bank/bank-list'
 import { createPhotoSlots, uploadSites } from '@/common/photo'
 import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
@@ -38,15 +39,21 @@ export function settleInfoScreen(app: AppServices) {
     },
   })
 
-  async function makeStoreNumber() {
+  /** True once the draft has a number; a failure is toasted and leaves it as it was. */
+  async function makeStoreNumber(): Promise<boolean> {
     const digits = randomDigits()
     const reply = await app.api('store.selectStoreId')
+    if (reply === dropped) return false
     if (reply?.status !== 0) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
-      return
+      return false
     }
     update({ storeNum: storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data)) })
+    return true
   }
+
+  /** A new store must not go on without a number: one that failed on open is asked for again. */
+  const lacksStoreNumber = () => !isEditing(merchant()) && isEmpty(merchant().storeNum)
 
   /** New mode only: a number is made, or the one made earlier is asked about and kept when free. */
   async function ensureStoreNumber() {
@@ -57,6 +64,7 @@ export function settleInfoScreen(app: AppServices) {
     const reply = await app.api('store.findStoreNum', isEmpty(storeId)
       ? { storeNum: record.storeNum as string }
       : { storeNum: record.storeNum as string, id: storeId as string })
+    if (reply === dropped) return
     if (reply && reply.status !== 0) await makeStoreNumber()
   }
 
@@ -98,6 +106,7 @@ export function settleInfoScreen(app: AppServices) {
       }
       state.busy = true
       try {
+        if (lacksStoreNumber() && !(await makeStoreNumber())) return
         if (save()) await app.nav.navigateTo('/pages/merchant/add/picture-info')
       } finally {
         state.busy = false

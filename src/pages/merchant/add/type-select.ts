@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { fractionToPercent } from '@/common/utils/percent'
 import { failureText } from '@/common/submit/failure-text'
@@ -35,6 +36,7 @@ export function typeSelectScreen(app: AppServices) {
     state.loading = true
     const reply = await app.api('merchant.getAddMerchant', { bossId: state.bossId, id: state.id })
     state.loading = false
+    if (reply === dropped) return
     if (reply?.status !== 0) {
       app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
       return

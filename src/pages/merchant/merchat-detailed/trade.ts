@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { TrendPoint } from '@/contract/groups/statsStoreDetail'
 import type { AppServices } from '@/services'
 
@@ -50,6 +51,7 @@ export function useTradeStats(app: Pick<AppServices, 'api' | 'helpers'>, owner: 
     if (!who) return
     const asked = ++totalsAsked
     const reply = await app.api('statsStoreDetail.findSettlementMoneyAndCount', { ...who, bussStartDate: state.startDate, bussExpDate: state.endDate })
+    if (reply === dropped) return
     if (asked !== totalsAsked) return
     app.helpers.hideLoading()
     const data = reply?.status === 0 ? reply.data : null
@@ -64,6 +66,7 @@ export function useTradeStats(app: Pick<AppServices, 'api' | 'helpers'>, owner: 
     const span = state.span
     const key = span === 'day' ? 'statsStoreDetail.getIncomeDetailsToDay' : 'statsStoreDetail.getIncomeDetailsToMonth'
     const reply = await app.api(key, who)
+    if (reply === dropped) return
     if (asked !== trendAsked) return
     app.helpers.hideLoading()
     const points = reply?.status === 0 ? reply.data : null

@@ -3,7 +3,8 @@ import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import { useSubmit } from '@/common/submit/submit-step'
-import { newPasswordRules, usePasswordChange } from '../password-rules'
+import { newPasswordRules } from '@/common/utils/password-rules'
+import { usePasswordChange } from '../password-change'
 
 type Field = 'username' | 'newPwd' | 'conPwd' | 'code'
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
-import { newPasswordRules, passwordRules, usePasswordChange } from '../password-rules'
+import { newPasswordRules, passwordRules } from '@/common/utils/password-rules'
+import { usePasswordChange } from '../password-change'
 
 type Field = 'oldPwd' | 'newPwd' | 'conPwd'
 

@@ -1,6 +1,7 @@
 // The account check of a base screen: whether the mobile number is free, already holds the role,
 // holds the other role (whose record may be taken over), or is an account with neither.
 import { ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import { fractionToPercent } from '@/common/utils/percent'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
@@ -31,7 +32,7 @@ export function accountCheck(app: AppServices, spec: SubPartnerSpec) {
   /** Asks the service; undefined when the call failed in transport or was dropped as a duplicate. */
   async function check(mobile: string, dedupe: boolean): Promise<AccountVerdict | undefined> {
     const reply = await app.api('user.checkUsernameAndRole', { roleId: spec.roleId, mobile, otherRoleId: spec.otherRoleId }, dedupe)
-    if (!reply) return undefined
+    if (!reply || reply === dropped) return undefined
     if (reply.status !== 0) return { kind: 'refused', text: checkFailed + reply.msg }
     const { data } = reply
     if (data === 2) return { kind: 'holds-role' }
@@ -47,7 +48,7 @@ export function accountCheck(app: AppServices, spec: SubPartnerSpec) {
    */
   async function takeOver(draft: OnboardingDraft): Promise<OnboardingDraft | null> {
     const reply = await app.api('userPartner.getUserPartnerUsername', { mobile: draft.mobile ?? '', roleId: spec.otherRoleId })
-    if (reply?.status !== 0) return null
+    if (reply === dropped || reply?.status !== 0) return null
     const record = reply.data
     const percent = fractionToPercent(record.profitRatio)
     return {

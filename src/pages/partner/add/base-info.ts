@@ -95,14 +95,13 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
     return null
   }
 
-  // Through the duplicate guard a repeat within 2 s is dropped (and never answered); without it a
-  // second tap waits for the first's answer. The kind's table says which.
+  // A tap while the check is out does nothing. Through the duplicate guard (the kind's table says
+  // whether) a repeat within 2 s shares the first one's answer.
   async function checkOnce(): Promise<AccountVerdict | undefined> {
     const mobile = String(draft.value.mobile ?? '')
-    if (wizard.base.checkThroughGuard) return accounts.check(mobile, true)
     if (checking.value) return undefined
     checking.value = true
-    return accounts.check(mobile, false).finally(() => (checking.value = false))
+    return accounts.check(mobile, wizard.base.checkThroughGuard).finally(() => (checking.value = false))
   }
 
   async function next() {

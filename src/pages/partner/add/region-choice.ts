@@ -1,6 +1,7 @@
 // What the two region screens share: regions marked from the draft's granted codes, the
 // selection of what is checked now, and "保存", enabled once a check box was changed.
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { useOnboardingDraft } from './onboarding-draft'
@@ -27,11 +28,11 @@ export function regionChoice(app: AppServices) {
     return items.map((item) => ({ ...item, status: codes.has(String(item.code)) }))
   }
 
-  /** One request of the shared key; the rows, or null after "查询失败". */
+  /** One request of the shared key; the rows, or null after "查询失败" (or a dropped call). */
   async function ask(level: number, parentCode?: number | string): Promise<RegionItem[] | null> {
     const body = parentCode === undefined ? { level } : { level, parentCode }
     const reply = await app.api('regionPartner.findRegionPartnerList', body, true)
-    if (!reply) return null
+    if (!reply || reply === dropped) return null
     if (reply.status !== 0) {
       app.helpers.toast('查询失败')
       return null

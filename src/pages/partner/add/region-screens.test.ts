@@ -114,19 +114,14 @@ describe('area screen modes', () => {
     expect(page.nav.last).toMatchObject({ op: 'navigateBack', delta: 2 })
   })
 
-  it('district lists are kept once loaded; a group opened within 2 s stays empty until opened again', async () => {
+  it('groups opened at once each get their districts, which are kept once loaded', async () => {
     const page = openAreas({ regionType: '3' })
     await flush()
     expect(page.platform.http.bodies(key)).toEqual([{ level: 2 }])
-    vi.advanceTimersByTime(2000)
     page.screen.groupsChanged(['330100'])
     page.screen.groupsChanged(['330100', '330200'])
     await flush()
-    expect(page.screen.groups.value[1].childList).toBeUndefined()
-    vi.advanceTimersByTime(2000)
     page.screen.groupsChanged(['330100'])
-    await flush()
-    vi.advanceTimersByTime(2000)
     page.screen.groupsChanged([])
     await flush()
     expect(page.platform.http.bodies(key)).toEqual([{ level: 2 }, { level: 3, parentCode: 330100 }, { level: 3, parentCode: 330200 }])

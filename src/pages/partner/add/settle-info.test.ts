@@ -242,3 +242,22 @@ describe('marking the failing fields', () => {
     expect(page.screen.check.marks.profitRatio).toBe('佣金比例不能超过30%')
   })
 })
+
+describe('reached again at once', () => {
+  it('a settlement screen opened again within 2 s has its levels: the guarded read shares the first reply', async () => {
+    const phone = wizardPhone()
+    storeDraft(phone, 'partner', settled())
+    phone.platform.http.ok('bank.findByBankAll', banks)
+    phone.platform.http.ok('userReferer.getProfitRatioByPartner', { profitRatio: 0.29 })
+    phone.platform.http.ok('regionUserPartner.queryRegionType', { regionType: 1 })
+    const first = openPage(partnerSettleScreen, {}, phone)
+    await flush()
+    first.unload()
+    await vi.advanceTimersByTimeAsync(500)
+    const again = openPage(partnerSettleScreen, {}, phone)
+    await flush()
+    expect(phone.platform.http.sent('regionUserPartner.queryRegionType')).toHaveLength(1)
+    expect(again.screen.state.options).toEqual(levelOptions(1))
+    expect(again.screen.state.ownRegionType).toBe(1)
+  })
+})

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { bankList } from '@/common/bank/bank-list'
 import { formCheck } from '@/common/form-check/form-check'
 import { createPhotoSlots, type UploadedPhoto } from '@/common/photo'
@@ -75,12 +76,14 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
 
   async function loadRatioMax() {
     const reply = await app.api('userReferer.getProfitRatioByPartner', { roleId: spec.roleId })
+    if (reply === dropped) return
     if (reply?.status !== 0) return
     state.ratioMax = fractionToPercent(reply.data.profitRatio) ?? state.ratioMax
   }
 
   async function loadRegionType() {
     const reply = await app.api('regionUserPartner.queryRegionType', undefined, true)
+    if (reply === dropped) return
     if (reply?.status !== 0) return
     state.ownRegionType = reply.data.regionType
     state.options = levelOptions(reply.data.regionType)

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import { failureText } from '@/common/submit/failure-text'
 import { date, maskAccount } from '@/common/utils/filters'
 import { percentLabel } from '@/common/utils/percent'
@@ -76,6 +77,7 @@ export function partnerDetailScreen(app: AppServices) {
 
   async function load(id: string) {
     const reply = await api('userPartner.getPartnerDetailed', { id, roleId: roleId.value })
+    if (reply === dropped) return
     helpers.hideLoading()
     if (reply?.status === 0 && reply.data) {
       record.value = reply.data

@@ -30,7 +30,6 @@ describe('password login checks', () => {
   it.each([
     ['tick unset, every field empty', '', '', false, '请阅读并同意协议'],
     ['phone empty', '', secret, true, '请输入手机号'],
-    ['number beginning 16', '16800000001', secret, true, '请输入正确的手机号码'],
     ['number beginning 12', '12800000001', secret, true, '请输入正确的手机号码'],
     ['10 digits', '1380000000', secret, true, '请输入正确的手机号码'],
     ['12 digits', '138000000012', secret, true, '请输入正确的手机号码'],
@@ -43,6 +42,14 @@ describe('password login checks', () => {
     expect(platform.feedback.titles).toEqual([message])
     expect(platform.http.sent(loginPath)).toHaveLength(0)
     expect(platform.storage.get(cashkey.username)).toBe('')
+  })
+
+  it.each(['16800000001', '13800000001', '19900000001'])('sends %s: every number an account is made for, staff numbers beginning 16 too', async (username) => {
+    const { screen, platform } = open()
+    fill(screen, username, secret)
+    await screen.login()
+    await flush()
+    expect(platform.http.bodies(loginPath)).toEqual([{ username, password: secret }])
   })
 
   it('takes a password as long as the distributor wizard gives (18), past the partner limit of 12', () => {

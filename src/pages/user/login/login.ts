@@ -1,7 +1,8 @@
 import { optionKey } from '@/store/option'
+import { dropped } from '@/common/request/api'
 import { reactive } from 'vue'
 import { fieldRules, firstFailure, type RuleTable } from '@/common/utils/validator'
-import { heldPasswordMaxlength, mobilePattern } from '@/common/utils/verify'
+import { accountNumberPattern, heldPasswordMaxlength } from '@/common/utils/verify'
 import type { SignInError } from '@/platform/types'
 import type { AppServices } from '@/services'
 import type { UserRecord } from '@/store/session'
@@ -25,7 +26,7 @@ type CredentialField = 'username' | 'password'
 export const credentialRules: RuleTable<CredentialField> = {
   username: [
     { required: true, message: '请输入手机号' },
-    { pattern: mobilePattern, message: '请输入正确的手机号码' },
+    { pattern: accountNumberPattern, message: '请输入正确的手机号码' },
   ],
   password: [{ required: true, message: '请输入密码' }],
 }
@@ -91,7 +92,7 @@ export function loginScreen(app: AppServices) {
     helpers.setCache(cashkey.password, state.password)
 
     const reply = await api('user.doLoginByPartner', { username: state.username, password: state.password })
-    if (!reply) return helpers.hideLoading()
+    if (!reply || reply === dropped) return helpers.hideLoading()
     if (reply.status === 0 && reply.data) return succeed(reply.data)
     helpers.hideLoading()
     helpers.toast(reply.msg)
@@ -120,7 +121,7 @@ export function loginScreen(app: AppServices) {
 
     const reply = await api('user.doLoginByPartner', userInfo)
     helpers.hideLoading()
-    if (!reply) return
+    if (!reply || reply === dropped) return
     if (reply.status === 0 && reply.data) return succeed(reply.data)
     helpers.toast('用户不存在')
   }

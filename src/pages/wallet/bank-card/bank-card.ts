@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { dropped } from '@/common/request/api'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
 import { maskCardNumber, maskHolderName } from '../card-masks'
@@ -13,6 +14,7 @@ export function bankCardScreen(app: AppServices) {
   async function load() {
     const reply = await api('userPartner.getUserPartnerList')
     loaded.value = true
+    if (reply === dropped) return
     if (!reply) return helpers.toast('页面数据加载失败')
     if (reply.status === 0 && Array.isArray(reply.data) && reply.data.length > 0) cards.value = reply.data
   }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { bankList } from '@/common/bank/bank-list'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
@@ -22,6 +23,7 @@ export function changeCardScreen(app: AppServices) {
 
   async function loadCard() {
     const reply = await api('userPartner.getUserPartner', { userPartnerId: state.id })
+    if (reply === dropped) return
     if (!reply) return helpers.toast('页面数据加载失败')
     const card = reply.data
     if (!card || Object.keys(card).length === 0) return

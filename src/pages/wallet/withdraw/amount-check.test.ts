@@ -41,4 +41,21 @@ describe('withdrawal amount checks, in order', () => {
   it('takes a balance the service left out as 0', () => {
     expect(withdrawAmountProblem('1', null, 10)).toBe('提现余额不足!')
   })
+
+  it.each([
+    ['empty', ''],
+    ['not a number', '一百'],
+    ['negative', -5],
+    ['negative text', '-5.00'],
+    ['beyond what a number holds exactly', 2 ** 60],
+    ['infinite', Infinity],
+    ['a fraction of a cent', '100.005'],
+    ['a record', { yuan: 100 }],
+  ])('refuses every amount against a balance that is %s', (_case, balance) => {
+    expect(withdrawAmountProblem('12.34', balance, 10)).toBe('提现余额不足!')
+  })
+
+  it.each([['100.50'], [100.5], ['100.500'], ['90071992547409.91']])('takes %s as a balance', (balance) => {
+    expect(withdrawAmountProblem('12.34', balance, 10)).toBeNull()
+  })
 })

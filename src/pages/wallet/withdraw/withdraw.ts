@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
@@ -49,6 +50,7 @@ export function withdrawScreen(app: AppServices) {
 
   async function loadCards() {
     const reply = await api('userPartner.getUserPartnerList')
+    if (reply === dropped) return
     if (!reply) return helpers.toast('页面数据加载失败')
     if (!Array.isArray(reply.data) || reply.data.length === 0) return
     state.cards = reply.data
@@ -57,6 +59,7 @@ export function withdrawScreen(app: AppServices) {
 
   async function loadAccount() {
     const reply = await api('user.getUserInfo')
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(accountFailed)
     state.availableBalance = reply.data?.availableBalance ?? 0
@@ -66,6 +69,7 @@ export function withdrawScreen(app: AppServices) {
 
   async function loadConfig() {
     const reply = await api('userWithdrawConfig.findUserWithdrawConfig')
+    if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(accountFailed)
     state.config = reply.data ?? null

@@ -67,6 +67,16 @@ describe('decisions', () => {
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: reviewList })
   })
 
+  it('"提交审核" after a reason was typed and the popup closed sends that reason', async () => {
+    const { screen, platform } = await openReview()
+    platform.http.ok(examineKey, null)
+    screen.openRefuse()
+    screen.state.reason = '证照待补'
+    screen.closeRefuse()
+    await screen.pass()
+    expect(platform.http.bodies(examineKey)).toEqual([{ failReason: '证照待补', id: 507, bossId: 600507, merchantStatus: MERCHANT_UNDER_REVIEW }])
+  })
+
   it('"完成" with an empty reason toasts "请输入拒绝原因" and sends nothing', async () => {
     const { screen, platform } = await openReview()
     screen.openRefuse()

@@ -92,14 +92,13 @@ export function reviewDetailScreen(app: AppServices) {
     check: () => (state.decision === REFUSE && state.reason.trim() === '' ? '请输入拒绝原因' : null),
     send: () => {
       const detail = store.detail.value
-      // Without the client's duplicate guard: a decision within 2 s of taking the store into review
-      // shares its key and would be dropped, never to complete; the step sends one at a time.
+      // The reason as typed goes with either decision (empty when none was typed).
       return app.api('merchant.examine', {
-        failReason: state.decision === REFUSE ? state.reason : '',
+        failReason: state.reason,
         id: detail?.mid ?? '',
         bossId: detail?.bossId ?? '',
         merchantStatus: state.decision,
-      })
+      }, true)
     },
     onSuccess: () => hidePopup('reason'),
     success: { text: '提交成功', then: () => app.nav.navigateTo('/pages/merchant/examine/examine') },
