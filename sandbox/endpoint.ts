@@ -1,3 +1,4 @@
+import type { FastifyMultipartAttachFieldsToBodyOptions } from '@fastify/multipart'
 import type { FastifyBaseLogger } from 'fastify'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { AccountGuards } from './accountGuards.ts'
@@ -30,7 +31,7 @@ type Reply<Data> = Envelope<Data> | Promise<Envelope<Data>>
 
 export type Endpoint<Request = Record<string, unknown>, Data = unknown> =
   | { public: true; handle: (ctx: PublicContext<Request>) => Reply<Data> }
-  | { public: false; handle: (ctx: UserContext<Request>) => Reply<Data> }
+  | { public: false; multipart?: FastifyMultipartAttachFieldsToBodyOptions; handle: (ctx: UserContext<Request>) => Reply<Data> }
 
 type NamesOf<Group extends string> = EndpointKey extends infer K ? (K extends `${Group}.${infer Name}` ? Name : never) : never
 export type GroupName = EndpointKey extends `${infer Group}.${string}` ? Group : never
@@ -53,4 +54,12 @@ export function publicEndpoint<Request, Data>(handle: (ctx: PublicContext<Reques
 
 export function loginEndpoint<Request, Data>(handle: (ctx: UserContext<Request>) => Reply<Data>): Endpoint<Request, Data> {
   return { public: false, handle }
+}
+
+/** A logged-in endpoint that alone takes a multipart body, read only once the session holds. */
+export function uploadEndpoint<Request, Data>(
+  parsing: FastifyMultipartAttachFieldsToBodyOptions,
+  handle: (ctx: UserContext<Request>) => Reply<Data>,
+): Endpoint<Request, Data> {
+  return { public: false, multipart: parsing, handle }
 }

@@ -62,6 +62,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   })
   const imagesDir = options.imagesDir ?? imagesBeside(options.dbFile, app)
   installSecurityHeaders(app)
+  closeAfterUnreadBodies(app)
   acceptEmptyJsonBodies(app)
   installErrorReplies(app)
 
@@ -95,6 +96,14 @@ function imagesBeside(dbFile: string, app: FastifyInstance): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'brindlo-images-'))
   app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
   return dir
+}
+
+// A body refused before it was read (no session, a type the route does not take) would otherwise
+// be drained to keep the connection alive: closing it leaves the rest unsent.
+function closeAfterUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close')
+  })
 }
 
 // The client posts `{}` or nothing at all with a JSON content type; both mean "no fields".

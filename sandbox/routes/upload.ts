@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { FastifyMultipartAttachFieldsToBodyOptions, MultipartFile } from '@fastify/multipart'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
+import { endpointGroup, uploadEndpoint } from '../endpoint.ts'
 import { ok, RefusalError, textField, type Fields } from '../envelope.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
@@ -17,7 +17,7 @@ interface UploadedFile {
 }
 
 /** Multipart bodies arrive as plain fields with the file part as an UploadedFile. */
-export const photoUploadParsing: FastifyMultipartAttachFieldsToBodyOptions = {
+const photoUploadParsing: FastifyMultipartAttachFieldsToBodyOptions = {
   attachFieldsToBody: 'keyValues',
   throwFileSizeLimit: false,
   limits: { fileSize: maxPhotoBytes, files: 1, fields: 10, fieldSize: 4096 },
@@ -101,7 +101,7 @@ async function readCode(bytes: Buffer): Promise<string | null> {
 const nothingRecognised = '9000'
 
 export const uploadEndpoints = endpointGroup('upload', {
-  uploadPhoto: loginEndpoint(async ({ fields, settings }) => {
+  uploadPhoto: uploadEndpoint(photoUploadParsing, async ({ fields, settings }) => {
     const { bytes, ext } = photoFile(fields)
     const type = photoType(fields)
     const prefix = textField(fields, 'prefix', { max: 200 })
