@@ -75,11 +75,30 @@ describe.each(Object.entries(guarded))('%s', (_key, { prepare, refused, accepted
     expect(await right()).toBe(accepted)
   })
 
-  it('counts the attempts of a burst before any of them is answered', async () => {
+  it('lets a parallel burst of wrong attempts check no more than the free ones', async () => {
     const { wrong } = await prepare()
     const replies = await Promise.all(Array.from({ length: 8 }, wrong))
     expect(replies.filter((msg) => msg === refused)).toHaveLength(3)
     expect(replies.filter((msg) => msg.startsWith('尝试次数过多'))).toHaveLength(5)
+  })
+})
+
+describe('simultaneous right logins', () => {
+  it('all succeed from one address under the default limits, as only failures count', async () => {
+    await start({})
+    const replies = await Promise.all(Array.from({ length: 30 }, () => login('13800000001', password)))
+    expect(replies).toEqual(Array(30).fill('登录成功'))
+  })
+
+  it('are not refused for wrong ones in flight beside them', async () => {
+    await start(limits)
+    const replies = await Promise.all([
+      login('13800000001', 'Wrong#2026'),
+      ...Array.from({ length: 6 }, () => login('13800000001', password)),
+      login('13800000001', 'Wrong#2026'),
+    ])
+    expect(replies.filter((msg) => msg === '登录成功')).toHaveLength(6)
+    expect(replies.filter((msg) => msg === '账号或密码错误')).toHaveLength(2)
   })
 })
 

@@ -39,10 +39,9 @@ export class Backoff {
     this.tallies.set(key, { attempts: (tally?.attempts ?? 0) + 1, lastAt: this.now() })
   }
 
-  /** An attempt counted up front that turned out to be good. */
-  takeBack(key: string): void {
-    const tally = this.tallies.get(key)
-    if (tally) tally.attempts = Math.max(0, tally.attempts - 1)
+  /** How many attempts may be checked at once: the free ones left, one at a time once spent. */
+  openings(key: string): number {
+    return Math.max(1, this.policy.freeAttempts - (this.live(key)?.attempts ?? 0))
   }
 
   forget(key: string): void {
@@ -63,13 +62,45 @@ export class Backoff {
   }
 }
 
-export interface Attempt {
-  /** The attempt was good: the account starts afresh and the address gets its attempt back. */
-  succeeded(): void
+/** Attempts being checked now, per key, and the callers waiting for one of them to end. */
+class InFlight {
+  private readonly running = new Map<string, number>()
+  private readonly waiting = new Map<string, (() => void)[]>()
+
+  count(key: string): number {
+    return this.running.get(key) ?? 0
+  }
+
+  enter(key: string): void {
+    this.running.set(key, this.count(key) + 1)
+  }
+
+  leave(key: string): void {
+    const left = this.count(key) - 1
+    if (left > 0) this.running.set(key, left)
+    else this.running.delete(key)
+    const waiting = this.waiting.get(key) ?? []
+    this.waiting.delete(key)
+    for (const wake of waiting) wake()
+  }
+
+  /** Resolves once an attempt of the key ends. */
+  ended(key: string): Promise<void> {
+    return new Promise((resolve) => this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]))
+  }
 }
 
-/** One kind of attempt, limited per account and, when given, per client address. */
+type Limited = { backoff: Backoff; key: string; flightKey: string }
+
+/**
+ * One kind of guess, limited per account and, when given, per client address; only failures
+ * count. So that a parallel burst cannot outrun the count, no more attempts are checked at once
+ * than there are failures left to allow: the others wait for those to end, never refused because
+ * of them, and are judged by what those came to.
+ */
 export class AttemptLimit {
+  private readonly inFlight = new InFlight()
+
   constructor(
     private readonly byAccount: Backoff,
     private readonly byAddress: Backoff | null,
@@ -77,20 +108,44 @@ export class AttemptLimit {
   ) {}
 
   /**
-   * Counts the attempt before the work starts, so that a burst of parallel tries is limited
-   * too; throws a refusal that tells how long to wait instead.
+   * Runs `check` once the account and address may try; a good one starts the account afresh, a
+   * bad one counts against both. Throws a refusal that tells how long to wait instead.
    */
-  begin(account: string, address = ''): Attempt {
-    const wait = Math.max(this.byAccount.waitMs(account), this.byAddress?.waitMs(address) ?? 0)
-    if (wait > 0) throw new RefusalError(this.refusal(describeWait(wait)))
-    this.byAccount.count(account)
-    this.byAddress?.count(address)
-    return {
-      succeeded: () => {
-        this.byAccount.forget(account)
-        this.byAddress?.takeBack(address)
-      },
+  async guess(account: string, address: string | null, check: () => Promise<boolean>): Promise<boolean> {
+    const limits = this.limitsOf(account, address)
+    for (;;) {
+      this.refuseWhileWaiting(limits)
+      const full = limits.find(({ backoff, key, flightKey }) => this.inFlight.count(flightKey) >= backoff.openings(key))
+      if (!full) break
+      await this.inFlight.ended(full.flightKey)
     }
+    for (const { flightKey } of limits) this.inFlight.enter(flightKey)
+    try {
+      const good = await check()
+      if (good) this.byAccount.forget(account)
+      else for (const { backoff, key } of limits) backoff.count(key)
+      return good
+    } finally {
+      for (const { flightKey } of limits) this.inFlight.leave(flightKey)
+    }
+  }
+
+  /** Counts the attempt whatever comes of it, for what costs something each time (a code sent). */
+  spend(account: string, address: string): void {
+    const limits = this.limitsOf(account, address)
+    this.refuseWhileWaiting(limits)
+    for (const { backoff, key } of limits) backoff.count(key)
+  }
+
+  private limitsOf(account: string, address: string | null): Limited[] {
+    const limits = [{ backoff: this.byAccount, key: account, flightKey: `account ${account}` }]
+    if (this.byAddress && address !== null) limits.push({ backoff: this.byAddress, key: address, flightKey: `address ${address}` })
+    return limits
+  }
+
+  private refuseWhileWaiting(limits: Limited[]): void {
+    const wait = Math.max(...limits.map(({ backoff, key }) => backoff.waitMs(key)))
+    if (wait > 0) throw new RefusalError(this.refusal(describeWait(wait)))
   }
 }
 

@@ -27,11 +27,10 @@ export const userEndpoints = endpointGroup('user', {
     }
     const username = textField(fields, 'username', { required: '请输入手机号' })
     const password = textField(fields, 'password', { required: '请输入密码' })
-    const attempt = guards.login.begin(username, clientAddress)
     const user = findUserByUsername(db, username)
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
-    if (!user || !matches) return fail('账号或密码错误')
-    attempt.succeeded()
+    const good = await guards.login.guess(username, clientAddress, async () =>
+      (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))) && user !== undefined)
+    if (!user || !good) return fail('账号或密码错误')
     return ok({
       ...userRecord(db, user),
       permission: permissionCodesOf(db, user.id),
@@ -47,10 +46,10 @@ export const userEndpoints = endpointGroup('user', {
   updatePwd: loginEndpoint(async ({ db, userId, sessionToken, fields, guards, clientAddress }) => {
     const oldPwd = textField(fields, 'oiDpwd', { required: '请输入原密码' })
     const newPwd = newPasswordPair(fields)
-    const attempt = guards.passwordChange.begin(String(userId), clientAddress)
     const user = findUserById(db, userId)
-    if (!user || !(await verifyPassword(oldPwd, user.password_hash))) return fail('原密码错误')
-    attempt.succeeded()
+    const good = await guards.passwordChange.guess(String(userId), clientAddress, async () =>
+      user !== undefined && (await verifyPassword(oldPwd, user.password_hash)))
+    if (!user || !good) return fail('原密码错误')
     setPasswordHash(db, userId, await hashPassword(newPwd))
     // The screen that changed it stays logged in; whoever else held the old password does not.
     revokeOtherTokens(db, userId, sessionToken)
@@ -59,7 +58,7 @@ export const userEndpoints = endpointGroup('user', {
 
   sendCode: publicEndpoint(({ db, fields, log, guards, clientAddress }) => {
     const username = mobileField(fields, 'username')
-    guards.sendCode.begin(username, clientAddress)
+    guards.sendCode.spend(username, clientAddress)
     if (!findUserByUsername(db, username)) return fail('该手机号未注册')
     const code = issueCode(db, username)
     if (code === null) return fail('请求过于频繁，请稍后再试')
@@ -72,12 +71,10 @@ export const userEndpoints = endpointGroup('user', {
     const username = mobileField(fields, 'username')
     const newPwd = newPasswordPair(fields)
     const code = textField(fields, 'code', { required: '请输入验证码' })
-    const attempt = guards.passwordReset.begin(username, clientAddress)
-    const guess = guards.codeGuesses.begin(username)
     const user = findUserByUsername(db, username)
-    if (!user || !consumeCode(db, username, code)) return fail('验证码错误或已过期')
-    attempt.succeeded()
-    guess.succeeded()
+    const good = await guards.passwordReset.guess(username, clientAddress, () =>
+      guards.codeGuesses.guess(username, null, async () => user !== undefined && consumeCode(db, username, code)))
+    if (!user || !good) return fail('验证码错误或已过期')
     setPasswordHash(db, user.id, await hashPassword(newPwd))
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)
