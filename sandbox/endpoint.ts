@@ -9,6 +9,8 @@ export interface EndpointSettings {
   tokenTtlSeconds: number
   /** Where uploaded images are stored. */
   imagesDir: string
+  /** The development routes are on: codes may be written to the log, as those routes hand them out anyway. */
+  devRoutes: boolean
 }
 
 export interface PublicContext<Request = Record<string, unknown>> {

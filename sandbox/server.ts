@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { constants as zlib } from 'node:zlib'
 import compress from '@fastify/compress'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { createAccountGuards, defaultGuardSettings, type GuardSettings } from './accountGuards.ts'
 import { apiRoutes } from './apiRoutes.ts'
 import { purgeExpiredTokens } from './auth.ts'
@@ -27,7 +27,8 @@ export interface SandboxOptions {
   /** Fixed delay added to every API reply, to imitate a slow network. */
   delayMs?: number
   devRoutes?: boolean
-  logger?: boolean
+  /** Fastify's logger setting: true for the console, or options such as a `stream` to write to. */
+  logger?: FastifyServerOptions['logger']
   offeredVersion?: string
   seedPassword?: string
   tokenTtlSeconds?: number
@@ -73,7 +74,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   })
   await app.register(apiRoutes, {
     db,
-    settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays, imagesDir },
+    settings: { tokenTtlSeconds: options.tokenTtlSeconds ?? sevenDays, imagesDir, devRoutes: options.devRoutes ?? false },
     // Looked up at each call, so that a test's fake Date is the one read.
     guards: createAccountGuards({ ...defaultGuardSettings, ...options.guards }, options.now ?? (() => Date.now())),
     delayMs: options.delayMs ?? 0,

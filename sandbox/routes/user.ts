@@ -56,14 +56,15 @@ export const userEndpoints = endpointGroup('user', {
     return ok(true, '修改成功')
   }),
 
-  sendCode: publicEndpoint(({ db, fields, log, guards, clientAddress }) => {
+  sendCode: publicEndpoint(({ db, fields, log, settings, guards, clientAddress }) => {
     const username = mobileField(fields, 'username')
     guards.sendCode.spend(username, clientAddress)
     if (!findUserByUsername(db, username)) return fail('该手机号未注册')
     const code = issueCode(db, username)
     if (code === null) return fail('请求过于频繁，请稍后再试')
-    // Stands in for the SMS gateway: the code is meant to be read from this log.
-    log.info(`verification code for ${maskMobile(username)}: ${code}`)
+    // Stands in for the SMS gateway. The code itself is a secret: it is logged only where the
+    // development routes hand it out anyway.
+    log.info(settings.devRoutes ? `verification code for ${maskMobile(username)}: ${code}` : `verification code sent to ${maskMobile(username)}`)
     return ok(true, '发送成功')
   }),
 
