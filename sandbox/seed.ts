@@ -1,7 +1,7 @@
 import type { Db } from './db.ts'
 import type { SeedContext } from './migrations/migration.ts'
 import { storeStatus } from './storeStatus.ts'
-import { addDays, dayText } from './days.ts'
+import { addDays, dayText, isWeekend } from './days.ts'
 
 export const defaultDemoPassword = 'Brindlo@2026'
 
@@ -168,7 +168,7 @@ export function ensureDemoStats(db: Db, today: Date): void {
 // The same account and day always give the same figures, so reseeding reproduces a demo.
 function dailyFigures(account: DemoAccount, date: Date) {
   const random = seededRandom(`${account.username}:${dayText(date)}`)
-  const weekend = date.getDay() === 0 || date.getDay() === 6 ? 1.3 : 1
+  const weekend = isWeekend(date) ? 1.3 : 1
   const transCents = Math.round(account.dailyTurnover * weekend * (0.7 + 0.6 * random()) * 100)
   const profitCents = Math.round(transCents * account.profitShare * (0.85 + 0.3 * random()))
   const averageTicketCents = 4_000 + Math.round(random() * 6_000)

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts'
-import { addDays, dayText } from './days.ts'
+import { addDays, dayText, isWeekend, monthDays } from './days.ts'
 import { seededRandom } from './seed.ts'
 import { storeStatus } from './storeStatus.ts'
 
@@ -25,7 +25,7 @@ export function ensureStoreStats(db: Db, store: { id: number; status: number; cr
   const first = Math.max(store.created_at, addDays(today, -(historyDays - 1)).getTime())
   db.transaction(() => {
     for (let date = new Date(first); dayText(date) <= dayText(today); date = addDays(date, 1)) {
-      const figures = dayFigures(store.id, dayText(date), date.getDay() === 0 || date.getDay() === 6)
+      const figures = dayFigures(store.id, dayText(date), isWeekend(date))
       insert.run(store.id, dayText(date), figures.settlementCents, figures.orders)
     }
   })()
@@ -55,8 +55,7 @@ export function dailyTrend(db: Db, storeId: number, today: Date, count: number):
 /** Turnover per calendar month of the last `count` months up to this one, oldest first: the sum of their days. */
 export function monthlyTrend(db: Db, storeId: number, today: Date, count: number): { dateStr: string; cents: number }[] {
   return Array.from({ length: count }, (_, index) => {
-    const month = new Date(today.getFullYear(), today.getMonth() - count + 1 + index, 1)
-    const last = new Date(month.getFullYear(), month.getMonth() + 1, 0)
-    return { dateStr: dayText(month).slice(0, 7), cents: turnoverBetween(db, storeId, dayText(month), dayText(last)).cents }
+    const { month, first, last } = monthDays(today, index - count + 1)
+    return { dateStr: month, cents: turnoverBetween(db, storeId, first, last).cents }
   })
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { addDays } from '../days.ts'
+import { addDays, startOfDay } from '../days.ts'
 import type { SeedContext } from '../migrations/migration.ts'
 import { activityStatus, authorizationStatus } from './codes.ts'
 
@@ -85,8 +85,7 @@ const issued: [number, number, number, number][] = [
 const merchantRole = 5
 
 export function seedCouponActivities(db: Db, { now }: SeedContext): void {
-  const today = new Date(now)
-  today.setHours(0, 0, 0, 0)
+  const today = startOfDay(now)
   const userId = (username: string) => (db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id
   const storeId = (name: string) => (db.prepare('SELECT id FROM stores WHERE store_name = ?').get(name) as { id: number }).id
   const regional = userId('13800000001')

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { addDays, dayText, timeText } from '../days.ts'
+import { addDays, dayText, monthDays, timeText } from '../days.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
@@ -83,8 +83,8 @@ function lastDays(db: Db, userId: number) {
 function lastMonths(db: Db, userId: number) {
   const today = new Date()
   return trend(Array.from({ length: trendMonths }, (_, i) => {
-    const month = dayText(new Date(today.getFullYear(), today.getMonth() + i - trendMonths + 1, 1)).slice(0, 7)
-    return { label: month, shares: sharesBetween(db, userId, `${month}-01`, `${month}-31`) }
+    const { month, first, last } = monthDays(today, i - trendMonths + 1)
+    return { label: month, shares: sharesBetween(db, userId, first, last) }
   }))
 }
 
