@@ -58,3 +58,31 @@ describe('a database kept across restarts', () => {
     await second.close()
   })
 })
+
+describe('seeded store rates', () => {
+  const storeRate = (db: Db, name: string) => (db.prepare('SELECT rate FROM stores WHERE store_name = ?').get(name) as { rate: number | null }).rate
+
+  it('lie within the 3 % to 30 % the onboarding form and the rate change accept', async () => {
+    const server = await buildServer({ dbFile: ':memory:' })
+    const outside = server.db.prepare('SELECT store_name, rate FROM stores WHERE rate IS NOT NULL AND (rate < 0.03 OR rate > 0.3)').all()
+    await server.close()
+    expect(outside).toEqual([])
+  })
+
+  it('are corrected in a kept database where they still stand as first seeded, and only there', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-db-')), 'sandbox.db')
+    const first = await buildServer({ dbFile })
+    // As the first seeds left them, but one rate changed by hand since.
+    first.db.prepare("UPDATE stores SET rate = rate / 10 WHERE contact_mobile LIKE '1395711260_' OR contact_mobile LIKE '1386742010_' OR contact_mobile LIKE '1373845020_'").run()
+    first.db.prepare("UPDATE stores SET rate = 0.052 WHERE store_name = '周记生煎'").run()
+    first.db.prepare("DELETE FROM schema_migrations WHERE id = '010-seeded-store-rates'").run()
+    await first.close()
+
+    const second = await buildServer({ dbFile })
+    expect(storeRate(second.db, '鲜丰水果(古墩路店)')).toBe(0.06)
+    expect(storeRate(second.db, '好邻居超市(莫干山路店)')).toBe(0.032)
+    expect(storeRate(second.db, '阿强烧烤')).toBeNull()
+    expect(storeRate(second.db, '周记生煎')).toBe(0.052)
+    await second.close()
+  })
+})

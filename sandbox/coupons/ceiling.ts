@@ -2,7 +2,7 @@ import { commissionCapBp } from './codes.ts'
 
 /**
  * The highest coupon commission a partner may ask of an activity, in hundredths of a percent:
- * the cap less the highest store rate. Whole hundredths keep 28 − 0.6 at exactly 27.4.
+ * the cap less the highest store rate. Whole hundredths keep 28 − 3.26 at exactly 24.74.
  * An activity without rated stores leaves the whole cap.
  */
 export function ceilingBp(rates: (number | null)[]): number {

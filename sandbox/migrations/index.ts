@@ -8,6 +8,7 @@ import { partnersAndDistributors } from './partnersAndDistributors.ts'
 import { merchantOnboarding } from './merchantOnboarding.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './rolesAndStaff.ts'
+import { seededStoreRates } from './seededStoreRates.ts'
 import { vipMembers } from './vipMembers.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end. */
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   partnersAndDistributors,
   vipMembers,
   merchantOnboarding,
+  seededStoreRates,
 ]

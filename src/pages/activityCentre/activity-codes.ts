@@ -62,7 +62,7 @@ const capHundredths = 2800
 
 /**
  * The highest coupon commission in percent: 28 less the highest store rate, in whole hundredths
- * of a percent so 0.006 gives exactly 27.4. An activity without rated stores keeps the whole 28.
+ * of a percent so 0.0326 gives exactly 24.74. An activity without rated stores keeps the whole 28.
  */
 export function commissionCeiling(stores: readonly ActivityStore[] | null | undefined): number {
   const rates = (stores ?? []).map((store) => fractionToPercent(store.rate) ?? 0)
