@@ -17,7 +17,7 @@ export type CheckedMember = {
   profitRatioBp: number
   bankCardNo: string
   bankId: number
-  bankCardImg: string | null
+  bankCardImg: string
 }
 
 /** The ratio as typed in percent, at most two decimals, as hundredths of a percent. */
@@ -43,7 +43,7 @@ export function checkMember(db: Db, fields: Fields<MemberRecord>, options: { cei
   const bank = db.prepare('SELECT bank_name FROM banks WHERE id = ?').get(bankId) as { bank_name: string } | undefined
   if (!bank) throw new RefusalError('开户行不存在')
   if (textField(fields, 'cardName', { required: '请选择开户行' }) !== bank.bank_name) throw new RefusalError('开户行与所选银行不一致')
-  const image = textField(fields, 'bankCardImg', { max: 300 })
-  if (image && !isStoredUpload(options.imagesDir, image)) throw new RefusalError('银行卡照片不存在,请重新上传')
-  return { mobile, password, name, profitRatioBp, bankCardNo, bankId, bankCardImg: image || null }
+  const image = textField(fields, 'bankCardImg', { max: 300, required: '请上传银行卡照片' })
+  if (!isStoredUpload(options.imagesDir, image)) throw new RefusalError('银行卡照片不存在,请重新上传')
+  return { mobile, password, name, profitRatioBp, bankCardNo, bankId, bankCardImg: image }
 }
