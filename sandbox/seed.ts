@@ -26,7 +26,6 @@ interface DemoStore {
 
 interface DemoAccount {
   username: string
-  label: string
   name: string
   companyName: string
   roleIds: number[]
@@ -48,7 +47,6 @@ const { OPEN, WAIT_REVIEW, UNDER_REVIEW, REFUSE } = storeStatus
 export const demoAccounts: DemoAccount[] = [
   {
     username: '13800000001',
-    label: '区域合作伙伴（市级，全部权限）',
     name: '林晓峰',
     companyName: '杭州星河商务服务有限公司',
     roleIds: [3, 7],
@@ -71,7 +69,6 @@ export const demoAccounts: DemoAccount[] = [
   },
   {
     username: '13800000002',
-    label: '普通合作伙伴（部分权限）',
     name: '周明远',
     companyName: '',
     roleIds: [3],
@@ -91,7 +88,6 @@ export const demoAccounts: DemoAccount[] = [
   },
   {
     username: '13800000003',
-    label: '分销商',
     name: '陈佳怡',
     companyName: '宁波甬信网络科技有限公司',
     roleIds: [4],

@@ -36,6 +36,8 @@ export interface SandboxOptions {
   guards?: Partial<GuardSettings>
   /** The clock of those limits, so that tests can move it instead of waiting. */
   now?: () => number
+  /** A certificate and its private key (PEM): the sandbox then speaks HTTPS. */
+  tls?: { cert: Buffer; key: Buffer }
 }
 
 declare module 'fastify' {
@@ -52,7 +54,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
   ensureDemoStats(db, new Date())
 
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError })
+  // The routes are the same over HTTPS; only the type of the server underneath differs.
+  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError, https: options.tls ?? null }) as unknown as FastifyInstance
   app.decorate('db', db)
   app.decorateRequest('userId', null)
   app.decorateRequest('sessionToken', null)
