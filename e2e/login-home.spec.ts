@@ -48,7 +48,7 @@ test('a regional partner logs in from a fresh browser and works with the dashboa
   await expect(page.locator('.login-agreement img')).toHaveAttribute('src', /\/login\/xuanzhong\.png$/)
   await loginButton.click()
   await expect(toast(page, '请输入手机号')).toBeVisible()
-  await page.getByPlaceholder('请输入手机号').fill('16800000001')
+  await page.getByPlaceholder('请输入手机号').fill('12800000001')
   await loginButton.click()
   await expect(toast(page, '请输入正确的手机号码')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('login-checks.png') })

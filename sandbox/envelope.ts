@@ -1,5 +1,7 @@
 // The reply body of every endpoint, and the checks that turn a bad request field into a
 // readable refusal instead of an exception reaching the client.
+import { mobileMessage, mobilePattern, passwordMessage, passwordPattern } from '../src/contract/account-rules.ts'
+
 export interface Envelope<T = unknown> {
   status: 0 | 1
   msg: string
@@ -57,24 +59,17 @@ export function textField<R>(fields: Fields<R>, name: FieldName<R>, rule: TextRu
   return value
 }
 
-const mobilePattern = /^1[345789]\d{9}$/
-
 export function mobileField<R>(fields: Fields<R>, name: FieldName<R>): string {
   const value = textField(fields, name, { required: '请输入手机号' })
-  if (!mobilePattern.test(value)) throw new RefusalError('请输入正确的手机号码')
+  if (!mobilePattern.test(value)) throw new RefusalError(mobileMessage)
   return value
 }
-
-export const passwordRuleMessage = '密码长度为6-12位，包含大小写英文字母和数字、常用符号'
-
-// Printable ASCII without the blank, plus the full-width punctuation a Chinese keyboard offers.
-const passwordPattern = /^[!-~·—‘“”…、。《》【】！（），：；？￥]{6,12}$/u
 
 /** A password field, not trimmed: blanks are not allowed characters and must be refused. */
 export function passwordField<R>(fields: Fields<R>, name: FieldName<R>, required: string): string {
   const raw = fields[name]
   if (raw === undefined || raw === null || raw === '') throw new RefusalError(required)
-  if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordRuleMessage)
+  if (typeof raw !== 'string' || !passwordPattern.test(raw)) throw new RefusalError(passwordMessage)
   return raw
 }
 

@@ -1,4 +1,4 @@
-import { commissionCapBp } from './codes.ts'
+import { couponCommissionCapBp } from '../../src/contract/activity-codes.ts'
 
 /**
  * The highest coupon commission a partner may ask of an activity, in hundredths of a percent:
@@ -7,7 +7,7 @@ import { commissionCapBp } from './codes.ts'
  */
 export function ceilingBp(rates: (number | null)[]): number {
   const highest = Math.max(0, ...rates.map((rate) => rate ?? 0))
-  return commissionCapBp - Math.round(highest * 10_000)
+  return couponCommissionCapBp - Math.round(highest * 10_000)
 }
 
 /** Hundredths of a percent as the service writes a percentage: 2740 → "27.4". */

@@ -1,10 +1,10 @@
 import type { Db } from '../db.ts'
 import { addDays, startOfDay } from '../days.ts'
 import type { SeedContext } from '../migrations/migration.ts'
-import { activityStatus, authorizationStatus } from './codes.ts'
+import { activityStatusEnum, authorizationStatusEnum } from '../../src/contract/activity-codes.ts'
 
-const { START, END } = activityStatus
-const { PENDING, AUTHORISED, REFUSED } = authorizationStatus
+const { START, END } = activityStatusEnum
+const { PENDING, AUTHORISED, REFUSED } = authorizationStatusEnum
 
 interface DemoActivity {
   name: string

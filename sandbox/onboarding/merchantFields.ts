@@ -1,7 +1,5 @@
 // The merchant record of the onboarding wizard as the service checks it before storing: every
 // field the record must carry for its merchant type, in the form the wizard sends it.
-import { existsSync, statSync } from 'node:fs'
-import path from 'node:path'
 import type { MerchantRecord } from '../../src/contract/groups/merchant.ts'
 import { isIdentityCardNumber } from '../../src/common/utils/identity-card.ts'
 import { mobileField, numberField, RefusalError, textField, type Fields } from '../envelope.ts'
@@ -190,13 +188,4 @@ function merchantPassword(raw: unknown): string {
   if (raw === undefined || raw === null || raw === '') throw new RefusalError('请填写密码')
   if (typeof raw !== 'string' || /\s/.test(raw) || raw.length < 6 || raw.length > 18) throw new RefusalError('密码长度必须为6-18位')
   return raw
-}
-
-/** A stored upload: a file below the images folder, reached without leaving it. */
-export function isStoredUpload(imagesDir: string, stored: string): boolean {
-  const root = path.resolve(imagesDir)
-  const target = path.resolve(root, stored)
-  const relative = path.relative(root, target)
-  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return false
-  return existsSync(target) && statSync(target).isFile()
 }

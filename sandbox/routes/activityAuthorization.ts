@@ -1,13 +1,13 @@
 import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../coupons/activities.ts'
 import { ceilingBp, percentText } from '../coupons/ceiling.ts'
-import { activityStatus, authorizationStatus } from '../coupons/codes.ts'
+import { activityStatusEnum, authorizationStatusEnum } from '../../src/contract/activity-codes.ts'
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { booleanField, fail, numberField, ok, textField } from '../envelope.ts'
 import { likePattern } from '../like.ts'
 import { pageAsk, pageOf } from '../paging.ts'
 import { requirePermission } from '../users.ts'
 
-const { PENDING, AUTHORISED } = authorizationStatus
+const { PENDING, AUTHORISED } = authorizationStatusEnum
 
 // Authorised (true) or not (false: never applied, pending or refused); the keyword names the
 // activity, one of its stores, or a store's contact by name or mobile.
@@ -25,7 +25,7 @@ export const activityAuthorizationEndpoints = endpointGroup('activityAuthorizati
   findActivityAuthorization: loginEndpoint(({ db, userId, fields }) => {
     requirePermission(db, userId, activityCentreCode)
     const ask = pageAsk(fields)
-    const status = numberField(fields, 'activityStatus', { fallback: activityStatus.START, integer: true, min: 1, max: 2 })
+    const status = numberField(fields, 'activityStatus', { fallback: activityStatusEnum.START, integer: true, min: 1, max: 2 })
     const authorised = booleanField(fields, 'authorization', false)
     const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容不能超过50字' })
     const params = { user: userId, status, authorised: authorised ? 1 : 0, like: keyword ? likePattern(keyword) : null }
@@ -52,7 +52,7 @@ export const activityAuthorizationEndpoints = endpointGroup('activityAuthorizati
     requirePermission(db, userId, activityCentreCode)
     const activity = activityField(db, fields, 'activityId')
     const activityId = activity.id
-    if (activity.status === activityStatus.END) return fail('活动已结束')
+    if (activity.status === activityStatusEnum.END) return fail('活动已结束')
     const ratio = numberField(fields, 'couponCommissionRate', { fallback: 0 })
     const bp = Math.round(ratio * 10_000)
     const ceiling = ceilingBp(storesOf(db, activityId).map((store) => store.rate))

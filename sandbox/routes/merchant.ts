@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../endpoint.ts'
 import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../envelope.ts'
-import { checkMerchant, isStoredUpload } from '../onboarding/merchantFields.ts'
+import { checkMerchant } from '../onboarding/merchantFields.ts'
+import { isStoredUpload } from '../storedUpload.ts'
 import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../onboarding/merchantRecords.ts'
 import { merchantStoreBelow } from '../stores.ts'
 import { storeStatus } from '../storeStatus.ts'
