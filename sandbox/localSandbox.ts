@@ -1,7 +1,7 @@
 // A sandbox on a fresh in-memory database, on a free loopback port: for tests, journeys and the bench.
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, type SandboxOptions } from './server.ts'
+import { buildServer, type SandboxOptions } from './http/server.ts'
 
 export interface LocalSandbox {
   app: FastifyInstance

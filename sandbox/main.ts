@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { guardSettingsFromEnv } from './accountGuards.ts'
-import { isLoopbackHost } from './devRoutes.ts'
-import { limitPasswordHashing } from './passwordHashing.ts'
-import { buildServer } from './server.ts'
-import { demoAccountLines } from './demoGuide.ts'
-import { defaultDemoPassword } from './seed.ts'
+import { guardSettingsFromEnv } from './http/accountGuards.ts'
+import { isLoopbackHost } from './http/devRoutes.ts'
+import { limitPasswordHashing } from './http/passwordHashing.ts'
+import { buildServer } from './http/server.ts'
+import { demoAccountLines } from './data/seeds/demoGuide.ts'
+import { defaultDemoPassword } from './data/seeds/demoAccounts.ts'
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)

@@ -1,10 +1,10 @@
 // The account check of the sub-partner and member wizards, in the user group.
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, mobileField, ok, type Envelope } from '../envelope.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, mobileField, ok, type Envelope } from '../http/envelope.ts'
 import type { ReplyOf } from '../../src/contract/index.ts'
-import { vipMemberRole } from '../memberRecord.ts'
-import { findUserByUsername, rolesOf } from '../users.ts'
-import { createMembers, memberAccountCheck, memberOwner } from '../vipMembers.ts'
+import { vipMemberRole } from '../domain/memberRecord.ts'
+import { findUserByUsername, rolesOf } from '../domain/users.ts'
+import { createMembers, memberAccountCheck, memberOwner } from '../domain/vipMembers.ts'
 
 export const accountCheckEndpoints = endpointGroup('user', {
   /**

@@ -1,11 +1,11 @@
-import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../coupons/activities.ts'
-import { ceilingBp, percentText } from '../coupons/ceiling.ts'
+import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../domain/coupons/activities.ts'
+import { ceilingBp, percentText } from '../domain/coupons/ceiling.ts'
 import { activityStatusEnum, authorizationStatusEnum } from '../../src/contract/activity-codes.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { booleanField, fail, numberField, ok, textField } from '../envelope.ts'
-import { likePattern } from '../like.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { requirePermission } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { booleanField, fail, numberField, ok, textField } from '../http/envelope.ts'
+import { likePattern } from '../data/like.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { requirePermission } from '../domain/users.ts'
 
 const { PENDING, AUTHORISED } = authorizationStatusEnum
 

@@ -1,6 +1,6 @@
-import { requireIssuer } from '../coupons/issuing.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
+import { requireIssuer } from '../domain/coupons/issuing.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
 
 export const activityConfigEndpoints = endpointGroup('activityConfig', {
   findActivityConfigList: loginEndpoint(({ db, userId }) => {

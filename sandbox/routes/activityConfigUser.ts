@@ -1,8 +1,8 @@
-import { merchantsBelow, requireIssuer } from '../coupons/issuing.ts'
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, numberField, ok, RefusalError, type Fields } from '../envelope.ts'
-import { belowCte } from '../users.ts'
+import { merchantsBelow, requireIssuer } from '../domain/coupons/issuing.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, numberField, ok, RefusalError, type Fields } from '../http/envelope.ts'
+import { belowCte } from '../domain/users.ts'
 
 const maxAccounts = 500
 

@@ -1,8 +1,8 @@
-import { couponCentreCode } from '../coupons/issuing.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { requirePermission } from '../users.ts'
+import { couponCentreCode } from '../domain/coupons/issuing.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { requirePermission } from '../domain/users.ts'
 
 export const activityConfigUserRecordEndpoints = endpointGroup('activityConfigUserRecord', {
   findActivityConfigUserRecordList: loginEndpoint(({ db, userId, fields }) => {

@@ -1,6 +1,6 @@
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok, textField } from '../envelope.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok, textField } from '../http/envelope.ts'
 
 // A type, not an interface: the contract's loose record wants an index signature.
 type BankRow = { id: number; bankName: string }

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { idField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { idField, ok } from '../http/envelope.ts'
+import { grantablePermissionIds, ownRole, teamOwnerOf } from '../domain/team.ts'
+import { requirePermission } from '../domain/users.ts'
 
 interface PermissionRow {
   id: number

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, idField, idListField, ok } from '../envelope.ts'
-import { grantablePermissionIds, ownRole, teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, idField, idListField, ok } from '../http/envelope.ts'
+import { grantablePermissionIds, ownRole, teamOwnerOf } from '../domain/team.ts'
+import { requirePermission } from '../domain/users.ts'
 
 export const permissionRoleEndpoints = endpointGroup('permissionRole', {
   // Each listed permission flips: given when the role lacks it, taken when it holds it.

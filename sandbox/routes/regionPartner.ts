@@ -1,6 +1,6 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, ok } from '../envelope.ts'
-import { regionsOffered } from '../regionGrants.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { regionsOffered } from '../domain/regionGrants.ts'
 
 export const regionPartnerEndpoints = endpointGroup('regionPartner', {
   findRegionPartnerList: loginEndpoint(({ db, userId, fields }) => {

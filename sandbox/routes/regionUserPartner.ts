@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, ok, textField } from '../envelope.ts'
-import { regionRefusal } from '../onboarding/regionCheck.ts'
-import { findUserById } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, ok, textField } from '../http/envelope.ts'
+import { regionRefusal } from '../domain/onboarding/regionCheck.ts'
+import { findUserById } from '../domain/users.ts'
 
 export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {
   queryRegionType: loginEndpoint(({ db, userId }) => {

@@ -1,8 +1,8 @@
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { RefusalError, fail, idField, ok, textField, type Fields } from '../envelope.ts'
-import { ownRole, teamOwnerOf, type RoleRow } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { RefusalError, fail, idField, ok, textField, type Fields } from '../http/envelope.ts'
+import { ownRole, teamOwnerOf, type RoleRow } from '../domain/team.ts'
+import { requirePermission } from '../domain/users.ts'
 
 const manageRoles = 'role:add'
 

@@ -1,8 +1,8 @@
-import { endpointGroup, loginEndpoint, type UserContext } from '../endpoint.ts'
-import { dayField, fail, idField, ok, RefusalError } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../storeStats.ts'
-import { storeBelow } from '../stores.ts'
+import { endpointGroup, loginEndpoint, type UserContext } from '../http/endpoint.ts'
+import { dayField, fail, idField, ok, RefusalError } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../domain/storeStats.ts'
+import { storeBelow } from '../domain/stores.ts'
 
 /** The store named by `storeId` and `bossId`, below the partner, with its turnover up to today. */
 function ownedStore({ db, userId, fields }: UserContext<{ storeId?: unknown; bossId?: unknown }>) {

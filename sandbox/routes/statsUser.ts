@@ -1,9 +1,9 @@
-import type { Db } from '../db.ts'
-import { addDays, dayText, monthDays, timeText } from '../days.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { pageAsk, pageOf } from '../paging.ts'
+import type { Db } from '../data/db.ts'
+import { addDays, dayText, monthDays, timeText } from '../domain/days.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
 
 interface Totals {
   profit: number

@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkFor } from '../../src/contract/check.ts'
 import { shapes } from '../../src/contract/groups/upload.ts'
-import type { Envelope } from '../envelope.ts'
+import type { Envelope } from '../http/envelope.ts'
 import { samples } from '../samples/samples.ts'
 import { sandboxFor } from '../testing.ts'
 

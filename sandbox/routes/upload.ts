@@ -4,8 +4,8 @@ import path from 'node:path'
 import type { FastifyMultipartAttachFieldsToBodyOptions, MultipartFile } from '@fastify/multipart'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { endpointGroup, uploadEndpoint } from '../endpoint.ts'
-import { ok, RefusalError, textField, type Fields } from '../envelope.ts'
+import { endpointGroup, uploadEndpoint } from '../http/endpoint.ts'
+import { ok, RefusalError, textField, type Fields } from '../http/envelope.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
 const maxPhotoBytes = 15 * 1024 * 1024

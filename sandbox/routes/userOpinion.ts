@@ -1,5 +1,5 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok, textField } from '../envelope.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok, textField } from '../http/envelope.ts'
 
 export const userOpinionEndpoints = endpointGroup('userOpinion', {
   insertUserOpinion: loginEndpoint(({ db, userId, fields }) => {

@@ -1,6 +1,6 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, ok } from '../envelope.ts'
-import { findUserById } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { findUserById } from '../domain/users.ts'
 
 export const userPartnerEndpoints = endpointGroup('userPartner', {
   findUserPartnerIsRegionType: loginEndpoint(({ db, userId }) => {

@@ -1,6 +1,6 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, ok } from '../envelope.ts'
-import { ceilingOf } from '../partnerRecords.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { ceilingOf } from '../domain/partnerRecords.ts'
 
 export const userRefererEndpoints = endpointGroup('userReferer', {
   getProfitRatioByPartner: loginEndpoint(({ db, userId, fields }) => {

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { idField, ok } from '../envelope.ts'
-import { teamOwnerOf } from '../team.ts'
-import { requirePermission } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { idField, ok } from '../http/envelope.ts'
+import { teamOwnerOf } from '../domain/team.ts'
+import { requirePermission } from '../domain/users.ts'
 import { ownRoleIds, ownStaff } from './userStaff.ts'
 
 export const userRoleEndpoints = endpointGroup('userRole', {

@@ -1,9 +1,9 @@
-import { hashPassword } from '../auth.ts'
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../envelope.ts'
-import { ownRole, teamOwnerOf } from '../team.ts'
-import { findUserByUsername, requirePermission } from '../users.ts'
+import { hashPassword } from '../http/auth.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../http/envelope.ts'
+import { ownRole, teamOwnerOf } from '../domain/team.ts'
+import { findUserByUsername, requirePermission } from '../domain/users.ts'
 
 const manageStaff = 'userstaff:add'
 // A mainland number, optionally behind the country code written +86 or 0086.

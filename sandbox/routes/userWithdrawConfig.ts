@@ -1,7 +1,7 @@
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
 
 export type WithdrawConfig = {
   min_withdraw_cents: number

@@ -1,0 +1,26 @@
+import { demoAccountsSeed } from '../seeds/demoAccounts.ts'
+import { banksAndPlaces } from './banksAndPlaces.ts'
+import { couponActivities } from './couponActivities.ts'
+import { earnings } from './earnings.ts'
+import { foundation } from './foundation.ts'
+import { merchantRecords } from './merchantRecords.ts'
+import { partnersAndDistributors } from './partnersAndDistributors.ts'
+import { merchantOnboarding } from './merchantOnboarding.ts'
+import type { Migration } from './migration.ts'
+import { rolesAndStaff } from './rolesAndStaff.ts'
+import { seededStoreRates } from './seededStoreRates.ts'
+import { vipMembers } from './vipMembers.ts'
+
+/** Every schema step in the order a fresh database takes them; append new steps at the end. */
+export const migrations: Migration[] = [
+  { ...foundation, seed: demoAccountsSeed },
+  banksAndPlaces,
+  couponActivities,
+  rolesAndStaff,
+  earnings,
+  merchantRecords,
+  partnersAndDistributors,
+  vipMembers,
+  merchantOnboarding,
+  seededStoreRates,
+]
