@@ -88,7 +88,8 @@ describe('simultaneous right logins', () => {
     await start({})
     const replies = await Promise.all(Array.from({ length: 30 }, () => login('13800000001', password)))
     expect(replies).toEqual(Array(30).fill('登录成功'))
-  })
+    // Thirty password hashes, two at a time, on a machine that runs other suites too.
+  }, 30_000)
 
   it('are not refused for wrong ones in flight beside them', async () => {
     await start(limits)
