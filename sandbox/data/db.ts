@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { hashPassword } from '../http/auth.ts'
 import { migrations } from './migrations/index.ts'
+import { ensureDemoStats } from './seeds/demoAccounts.ts'
 
 export type Db = Database.Database
 
@@ -10,6 +11,7 @@ export async function openDatabase(file: string, seedPassword: string): Promise<
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   await migrate(db, seedPassword)
+  ensureDemoStats(db, new Date())
   return db
 }
 
@@ -22,6 +24,11 @@ async function migrate(db: Db, seedPassword: string): Promise<void> {
   if ((db.pragma('user_version', { simple: true }) as number) >= 1) {
     db.prepare('INSERT OR IGNORE INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(migrations[0].id, Date.now())
   }
+  // Steps recorded under an earlier id count as applied under their present one.
+  const rename = db.prepare('UPDATE OR IGNORE schema_migrations SET id = ? WHERE id = ?')
+  db.transaction(() => {
+    for (const step of migrations) for (const former of step.formerIds ?? []) rename.run(step.id, former)
+  })()
   const applied = new Set((db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((row) => row.id))
   const pending = migrations.filter((step) => !applied.has(step.id))
   if (pending.length === 0) return

@@ -13,7 +13,7 @@ import { devRoutes } from './devRoutes.ts'
 import { fail, RefusalError } from './envelope.ts'
 import { placeSearchRoutes } from '../routes/placeSearch.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './securityHeaders.ts'
-import { defaultDemoPassword, ensureDemoStats } from '../data/seeds/demoAccounts.ts'
+import { defaultDemoPassword } from '../data/seeds/demoAccounts.ts'
 import { staticFiles } from './staticFiles.ts'
 import { versionManifest } from './versionManifest.ts'
 
@@ -52,7 +52,6 @@ const hourMs = 3600_000
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
-  ensureDemoStats(db, new Date())
 
   // The routes are the same over HTTPS; only the type of the server underneath differs.
   const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError, https: options.tls ?? null }) as unknown as FastifyInstance

@@ -6,7 +6,8 @@ import { seedCouponActivities } from '../seeds/couponActivities.ts'
  * configs with each account's stock, and the records of coupons handed to merchant accounts.
  */
 export const couponActivities: Migration = {
-  id: '008-coupon-activities',
+  id: '003-coupon-activities',
+  formerIds: ['008-coupon-activities'],
   sql: `
   ALTER TABLE users ADD COLUMN nick_name TEXT NOT NULL DEFAULT '';
   CREATE TABLE activities (

@@ -1,4 +1,5 @@
 import type { Migration } from './migration.ts'
+import { demoAccountsSeed } from '../seeds/demoAccounts.ts'
 
 /** Accounts, roles, stores, daily figures, feedback, codes and sessions. */
 export const foundation: Migration = {
@@ -73,4 +74,5 @@ export const foundation: Migration = {
   );
   CREATE INDEX tokens_by_user ON tokens(user_id);
   `,
+  seed: demoAccountsSeed,
 }

@@ -1,4 +1,3 @@
-import { demoAccountsSeed } from '../seeds/demoAccounts.ts'
 import { banksAndPlaces } from './banksAndPlaces.ts'
 import { couponActivities } from './couponActivities.ts'
 import { earnings } from './earnings.ts'
@@ -11,9 +10,9 @@ import { rolesAndStaff } from './rolesAndStaff.ts'
 import { seededStoreRates } from './seededStoreRates.ts'
 import { vipMembers } from './vipMembers.ts'
 
-/** Every schema step in the order a fresh database takes them; append new steps at the end. */
+/** Every schema step in the order a fresh database takes them; append new steps at the end, numbered on. */
 export const migrations: Migration[] = [
-  { ...foundation, seed: demoAccountsSeed },
+  foundation,
   banksAndPlaces,
   couponActivities,
   rolesAndStaff,

@@ -7,7 +7,8 @@ import { merchantOnboardingSeed } from '../seeds/merchantOnboarding.ts'
  * checks.
  */
 export const merchantOnboarding: Migration = {
-  id: '003-merchant-onboarding',
+  id: '009-merchant-onboarding',
+  formerIds: ['003-merchant-onboarding'],
   sql: `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,

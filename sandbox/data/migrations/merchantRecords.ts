@@ -6,7 +6,8 @@ import { merchantRecordsSeed } from '../seeds/merchants.ts'
  * (number, category, address, photos, referrer, review reasons), and its daily turnover.
  */
 export const merchantRecords: Migration = {
-  id: '002-merchant-records',
+  id: '006-merchant-records',
+  formerIds: ['002-merchant-records'],
   sql: `
   CREATE TABLE merchants (
     id INTEGER PRIMARY KEY,

@@ -6,9 +6,14 @@ export interface SeedContext {
   now: Date
 }
 
-/** One schema step: never edited or renamed once it has shipped; new steps are appended. */
+/**
+ * One schema step: never edited once it has shipped; new steps are appended with the next number.
+ * Ids are "<three digits>-<name>", unique and rising in list order.
+ */
 export interface Migration {
   id: string
+  /** Ids the step was recorded under before the steps were numbered in order: kept databases hold them. */
+  formerIds?: string[]
   sql: string
   /** Demo rows for what the step adds; runs once, right after its SQL. */
   seed?: (db: Db, context: SeedContext) => void
