@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
-import type { Db } from '../sandbox/db'
+import type { Db } from '../sandbox/data/db'
 import { currentPage, landed, openFromHome, type Missing } from './screens'
 
 export const merchantListRoute = '/pages/merchant/list/list'

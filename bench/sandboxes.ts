@@ -1,4 +1,4 @@
-import type { Db } from '../sandbox/db'
+import type { Db } from '../sandbox/data/db'
 import { startLocalSandbox } from '../sandbox/localSandbox'
 
 /** Small and fixed, so that the emulated network, not the sandbox, sets the pace. */

@@ -1,4 +1,9 @@
+import { demoAccounts } from '../sandbox/data/seeds/demoAccounts'
 import { test, expect, current, demo, onRoute, openFromHome, tapBackArrow, toast } from './fixtures'
+
+// 28 % less the seeded store's rate, in whole hundredths of a percent.
+const fruitRate = demoAccounts.flatMap((account) => account.stores).find((store) => store.name === '鲜丰水果(古墩路店)')!.rate!
+const ceiling = (2800 - Math.round(fruitRate * 10_000)) / 100
 
 
 
@@ -15,12 +20,12 @@ test('a partner applies for an activity\'s authorisation within its ceiling', as
   await card.getByRole('button', { name: '申请授权' }).click()
 
   const dialog = page.locator('.ratio-dialog')
-  await expect(dialog).toContainText('注：优惠券抽佣比例默认为0%，最高不能超过27.4%')
+  await expect(dialog).toContainText(`注：优惠券抽佣比例默认为0%，最高不能超过${ceiling}%`)
   const ratio = dialog.getByPlaceholder('优惠券抽佣比例(默认0%)')
   await expect(ratio).toBeFocused()
-  await ratio.fill('27.5')
+  await ratio.fill(String(ceiling + 0.1))
   await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page, '优惠券抽佣比例最高27.4%')).toBeVisible()
+  await expect(toast(page, `优惠券抽佣比例最高${ceiling}%`)).toBeVisible()
   await expect(dialog).toBeVisible()
   await ratio.fill('12.3')
   await page.screenshot({ path: testInfo.outputPath('ratio-dialog.png') })

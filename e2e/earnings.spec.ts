@@ -96,7 +96,10 @@ test('a partner withdraws part of the balance, sees the record and the lower bal
   await onRoute(page, '/pages/my/settlement-info/settlement-info')
 
   const records = current(page).getByTestId('withdrawal-record')
-  await expect(records.first()).toContainText('+876.45')
+  // The card receives the amount less the 2 yuan fee; no arrival time until it is paid out.
+  await expect(records.first()).toContainText('+874.45')
+  await expect(records.first()).toContainText('服务费：2元')
+  await expect(records.first()).toContainText(/到账时间：$|到账时间：\s*服务费/)
   await expect(records.first()).toContainText('（未打款）')
   await expect(records.first()).toContainText(/\d{4} \d{4} \*\*\*\* \d{7}/)
   await expect(records).toHaveCount(7)

@@ -31,7 +31,7 @@ test('a partner signs up a VIP member with a card photo, finds it in the list an
   await (await chooser).element().setInputFiles(bankCardSample)
   await expect(field(page, '银行卡')).toHaveValue('6222021203005678346')
   await expect(field(page, '开户行')).toHaveValue('中国工商银行')
-  await expect(current(page).locator('[data-slot="bankCardImg"] img')).toHaveAttribute('src', /\/merchant\/images\/image\/member\/13911112233\//)
+  await expect(current(page).locator('[data-slot="bankCardImg"] img')).toHaveAttribute('src', /\/merchant\/images\/image\/upload\/[0-9a-f]{32}\.jpg$/)
   await page.screenshot({ path: testInfo.outputPath('bank-information.png') })
   await field(page, '开户行').click()
   const picker = page.locator('.van-popup .van-picker')

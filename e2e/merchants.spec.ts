@@ -46,14 +46,14 @@ test('a partner scrolls, searches and rates merchants, and reads a store\'s pape
   await expect(rows(page)).toHaveCount(1)
   const waiting = row(page, '茶语时光奶茶')
   await expect(waiting).toContainText('待审核')
-  await expect(waiting).toContainText('(0.38%)')
+  await expect(waiting).toContainText('(3.8%)')
 
   // The rate popup opens with the rate in percent; the change shows on that row only.
   await waiting.getByText('修改费率').click()
   const popup = page.locator('.van-popup--bottom:visible')
   await expect(popup).toContainText('茶语时光奶茶')
   const rateField = popup.getByPlaceholder('费率比例(最低3%)')
-  await expect(rateField).toHaveValue('0.38')
+  await expect(rateField).toHaveValue('3.8')
   await rateField.fill('2.5')
   await popup.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '商户费率不能低于3%并且最高30%')).toBeVisible()

@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isLoopbackHost } from './devRoutes.ts'
+import { isLoopbackHost } from './http/devRoutes.ts'
 
 interface Started {
   /** The address the sandbox printed, or null when it stopped first. */
@@ -26,7 +27,7 @@ function startMain(env: Record<string, string>): Promise<Started> {
   return new Promise((resolve) => {
     child.stdout.on('data', (chunk) => {
       stdout += chunk
-      const address = /sandbox: (http:\/\/\S+?)\//.exec(stdout)?.[1]
+      const address = /sandbox: (https?:\/\/\S+?)\//.exec(stdout)?.[1]
       if (address) resolve({ address, exitCode: null, stderr, stop })
     })
     child.stderr.on('data', (chunk) => { stderr += chunk })
@@ -52,6 +53,30 @@ describe('starting the sandbox', () => {
     expect(started.exitCode).toBe(1)
     expect(started.stderr).toContain('SANDBOX_DEV_ROUTES=1')
   }, 20_000)
+
+  it('serves HTTPS with the certificate and key it is given, and not with only one of them', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-tls-'))
+    const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' })
+    const started = await startMain({ SANDBOX_TLS_CERT: cert, SANDBOX_TLS_KEY: key })
+    try {
+      expect(started.address).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
+      const status = await new Promise<number>((resolve, reject) => {
+        httpsGet(`${started.address}/merchant/app/version.json`, { ca: readFileSync(cert) }, (response) => {
+          response.resume()
+          resolve(response.statusCode ?? 0)
+        }).on('error', reject)
+      })
+      expect(status).toBe(200)
+    } finally {
+      started.stop()
+    }
+    const halfSet = await startMain({ SANDBOX_TLS_CERT: cert })
+    expect(halfSet.exitCode).toBe(1)
+    expect(halfSet.stderr).toContain('SANDBOX_TLS_CERT and SANDBOX_TLS_KEY go together')
+    rmSync(dir, { recursive: true, force: true })
+  }, 30_000)
 
   it.each([
     ['127.0.0.1', true], ['127.8.0.1', true], ['localhost', true], ['::1', true], ['::ffff:127.0.0.1', true],

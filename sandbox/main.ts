@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { guardSettingsFromEnv } from './accountGuards.ts'
-import { isLoopbackHost } from './devRoutes.ts'
-import { limitPasswordHashing } from './passwordHashing.ts'
-import { buildServer } from './server.ts'
-import { defaultDemoPassword, demoAccounts } from './seed.ts'
+import { guardSettingsFromEnv } from './http/accountGuards.ts'
+import { isLoopbackHost } from './http/devRoutes.ts'
+import { limitPasswordHashing } from './http/passwordHashing.ts'
+import { buildServer } from './http/server.ts'
+import { demoAccountLines } from './data/seeds/demoGuide.ts'
+import { defaultDemoPassword } from './data/seeds/demoAccounts.ts'
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
@@ -19,6 +20,15 @@ if (devRoutes && !isLoopbackHost(host)) {
   console.error(`SANDBOX_DEV_ROUTES=1 hands every account to whoever reaches them: refused on HOST=${host}, use 127.0.0.1`)
   process.exit(1)
 }
+
+// Plain HTTP on a network address gives the phone's browser no WebCrypto, so no kept session.
+const certFile = env.SANDBOX_TLS_CERT
+const keyFile = env.SANDBOX_TLS_KEY
+if (Boolean(certFile) !== Boolean(keyFile)) {
+  console.error('SANDBOX_TLS_CERT and SANDBOX_TLS_KEY go together: give both files (PEM) to serve HTTPS, or neither')
+  process.exit(1)
+}
+const tls = certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined
 
 const guards = guardSettingsFromEnv(env)
 limitPasswordHashing(Number(env.SANDBOX_HASH_CONCURRENCY ?? 2))
@@ -39,6 +49,7 @@ const app = await buildServer({
   seedPassword,
   tokenTtlSeconds: Number(env.SANDBOX_TOKEN_TTL ?? 7 * 24 * 3600),
   guards,
+  tls,
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -50,5 +61,5 @@ const shownPassword = env.SANDBOX_SEED_PASSWORD ? '(SANDBOX_SEED_PASSWORD)' : se
 console.log(`\nBrindlo伙伴 sandbox: ${address}/`)
 if (devRoutes) console.log('development routes on (/merchant/dev/...)')
 console.log(`demo accounts (password ${shownPassword}):`)
-for (const account of demoAccounts) console.log(`  ${account.username}  ${account.label}`)
+for (const line of demoAccountLines(app.db)) console.log(`  ${line}`)
 if (!existsSync(distDir)) console.log(`(no built app in ${distDir}: run "npm run build" to serve it at /)`)

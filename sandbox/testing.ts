@@ -7,10 +7,10 @@ import { afterAll, beforeAll } from 'vitest'
 import { lookupEndpoint } from '../src/contract/catalogue.ts'
 import { checkFor } from '../src/contract/check.ts'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
-import type { Envelope } from './envelope.ts'
-import { defaultDemoPassword } from './seed.ts'
+import type { Envelope } from './http/envelope.ts'
+import { defaultDemoPassword } from './data/seeds/demoAccounts.ts'
 import { startLocalSandbox } from './localSandbox.ts'
-import type { SandboxOptions } from './server.ts'
+import type { SandboxOptions } from './http/server.ts'
 
 export interface Reply<T = unknown> {
   httpStatus: number

@@ -1,12 +1,12 @@
 // The account check of the sub-partner and member wizards, in the user group.
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, mobileField, ok, type Envelope } from '../envelope.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, mobileField, ok, type Envelope } from '../http/envelope.ts'
 import type { ReplyOf } from '../../src/contract/index.ts'
-import { vipMemberRole } from '../memberRecord.ts'
-import { signUpCodeOf } from '../partnerRecords.ts'
-import { needsFor } from '../rights.ts'
-import { findUserByUsername, rolesOf } from '../users.ts'
-import { memberAccountCheck } from '../vipMembers.ts'
+import { vipMemberRole } from '../domain/memberRecord.ts'
+import { signUpCodeOf } from '../domain/partnerRecords.ts'
+import { needsFor } from '../http/rights.ts'
+import { findUserByUsername, rolesOf } from '../domain/users.ts'
+import { memberAccountCheck } from '../domain/vipMembers.ts'
 
 /** The wizard that asks: members, partners or distributors, by the role it signs up. */
 const signUpRight = needsFor((fields) => {

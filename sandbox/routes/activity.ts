@@ -1,8 +1,8 @@
-import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf } from '../coupons/activities.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { needs } from '../rights.ts'
+import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf } from '../domain/coupons/activities.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { needs } from '../http/rights.ts'
 
 export const activityEndpoints = endpointGroup('activity', {
   findByIdAndUserIdWhenPartner: loginEndpoint(needs(activityCentreCode), ({ db, partnerId, fields }) => {

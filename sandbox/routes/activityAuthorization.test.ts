@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../data/seeds/demoAccounts.ts'
 import { sandboxFor } from '../testing.ts'
+
+const seededRate = (storeName: string) => demoAccounts.flatMap((account) => account.stores).find((store) => store.name === storeName)!.rate!
+/** 28 % less the rate, in percent, counted in whole hundredths as the service counts it. */
+const ceilingOver = (rate: number) => (2800 - Math.round(rate * 10_000)) / 100
+const fruitRate = seededRate('鲜丰水果(古墩路店)')
+const fruitCeiling = ceilingOver(fruitRate)
 
 const tabs = {
   unauthorised: { activityStatus: 1, authorization: false },
@@ -48,19 +55,23 @@ describe('authorisation centre', () => {
     expect(found.map((item) => item.name).sort()).toEqual([...names].sort())
   })
 
-  it('the ceiling is 28 % less the highest store rate, to the hundredth: 27.4 is taken, 27.41 refused', async () => {
+  it('the ceiling is 28 % less the highest store rate, to the hundredth: the ceiling is taken, a hundredth more refused', async () => {
     const fruit = await activityNamed('鲜丰水果周末8.8折')
-    expect(fruit.storeVoList).toEqual([{ storeName: '鲜丰水果(古墩路店)', rate: 0.006 }])
-    expect((await apply(fruit.activityId, 0.2741)).body).toEqual({ status: 1, msg: '优惠券抽佣比例最高27.4%', data: null })
+    expect(fruit.storeVoList).toEqual([{ storeName: '鲜丰水果(古墩路店)', rate: fruitRate }])
+    expect((await apply(fruit.activityId, (fruitCeiling + 0.01) / 100)).body).toEqual({ status: 1, msg: `优惠券抽佣比例最高${fruitCeiling}%`, data: null })
     expect((await apply(fruit.activityId, -0.01)).body).toEqual({ status: 1, msg: '优惠券抽佣比例最低0%', data: null })
-    expect((await apply(fruit.activityId, 0.27399999999999997)).body.status).toBe(0)
+    // A hair below the ceiling as a double still reads as the ceiling.
+    expect((await apply(fruit.activityId, fruitCeiling / 100 - 1e-15)).body.status).toBe(0)
     const applied = await activityNamed('鲜丰水果周末8.8折')
-    expect(applied).toMatchObject({ status: 0, couponCommissionRate: 0.274 })
+    expect(applied).toMatchObject({ status: 0, couponCommissionRate: fruitCeiling / 100 })
   })
 
   it('a joint activity takes its ceiling from its highest-rated store', async () => {
     const joint = await activityNamed('咖啡鲜果联合券')
-    expect((await apply(joint.activityId, 0.275)).body.msg).toBe('优惠券抽佣比例最高27.4%')
+    const highest = Math.max(...joint.storeVoList!.map((store) => store.rate ?? 0))
+    expect(highest).toBe(Math.max(seededRate('星河咖啡(学院路店)'), fruitRate))
+    const ceiling = ceilingOver(highest)
+    expect((await apply(joint.activityId, (ceiling + 0.01) / 100)).body.msg).toBe(`优惠券抽佣比例最高${ceiling}%`)
   })
 
   it('applies with ratio 0 when none is sent; a pending or granted application cannot be made again', async () => {
@@ -100,7 +111,7 @@ describe('authorisation centre', () => {
     const detail = (await env.call('activity.findByIdAndUserIdWhenPartner', { id: seckill.activityId })).body.data
     expect(detail).toMatchObject({
       name: '生鲜午市秒杀', activityEnum: 'seckill', activityConfigIcon: 'activity/seckill.png', status: 1,
-      storeList: [{ storeName: '鲜丰水果(古墩路店)', rate: 0.006 }], activityAuthorizationStatus: 1, couponCommissionRate: 0.125,
+      storeList: [{ storeName: '鲜丰水果(古墩路店)', rate: fruitRate }], activityAuthorizationStatus: 1, couponCommissionRate: 0.125,
     })
     const full = await activityNamed('知味小笼包满100减20')
     expect((await env.call('activity.findByIdAndUserIdWhenPartner', { id: full.activityId })).body.data)

@@ -1,13 +1,13 @@
-import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../coupons/activities.ts'
-import { ceilingBp, percentText } from '../coupons/ceiling.ts'
-import { activityStatus, authorizationStatus } from '../coupons/codes.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { booleanField, fail, numberField, ok, textField } from '../envelope.ts'
-import { likePattern } from '../like.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { needs } from '../rights.ts'
+import { activityCentreCode, activityField, applicationOf, commissionFraction, storesOf, type ActivityRow } from '../domain/coupons/activities.ts'
+import { ceilingBp, percentText } from '../domain/coupons/ceiling.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { booleanField, fail, numberField, ok, textField } from '../http/envelope.ts'
+import { likePattern } from '../data/like.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { needs } from '../http/rights.ts'
+import { activityStatusEnum, authorizationStatusEnum } from '../../src/contract/activity-codes.ts'
 
-const { PENDING, AUTHORISED } = authorizationStatus
+const { PENDING, AUTHORISED } = authorizationStatusEnum
 
 // Authorised (true) or not (false: never applied, pending or refused); the keyword names the
 // activity, one of its stores, or a store's contact by name or mobile.
@@ -24,7 +24,7 @@ const matching = `
 export const activityAuthorizationEndpoints = endpointGroup('activityAuthorization', {
   findActivityAuthorization: loginEndpoint(needs(activityCentreCode), ({ db, partnerId: userId, fields }) => {
     const ask = pageAsk(fields)
-    const status = numberField(fields, 'activityStatus', { fallback: activityStatus.START, integer: true, min: 1, max: 2 })
+    const status = numberField(fields, 'activityStatus', { fallback: activityStatusEnum.START, integer: true, min: 1, max: 2 })
     const authorised = booleanField(fields, 'authorization', false)
     const keyword = textField(fields, 'keyword', { max: 50, tooLong: '搜索内容不能超过50字' })
     const params = { user: userId, status, authorised: authorised ? 1 : 0, like: keyword ? likePattern(keyword) : null }
@@ -51,7 +51,7 @@ export const activityAuthorizationEndpoints = endpointGroup('activityAuthorizati
   applyAuthorisation: loginEndpoint(needs(activityCentreCode), ({ db, partnerId: userId, fields }) => {
     const activity = activityField(db, fields, 'activityId')
     const activityId = activity.id
-    if (activity.status === activityStatus.END) return fail('活动已结束')
+    if (activity.status === activityStatusEnum.END) return fail('活动已结束')
     const ratio = numberField(fields, 'couponCommissionRate', { fallback: 0 })
     const bp = Math.round(ratio * 10_000)
     const ceiling = ceilingBp(storesOf(db, activityId).map((store) => store.rate))

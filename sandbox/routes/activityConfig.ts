@@ -1,7 +1,7 @@
-import { couponCentreCode, requireIssuer } from '../coupons/issuing.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { ok } from '../envelope.ts'
+import { couponCentreCode, requireIssuer } from '../domain/coupons/issuing.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
 
 export const activityConfigEndpoints = endpointGroup('activityConfig', {
   findActivityConfigList: loginEndpoint(needs(couponCentreCode), ({ db, partnerId }) => {

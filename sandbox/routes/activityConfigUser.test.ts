@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startingStock } from '../coupons/seed.ts'
+import { startingStock } from '../data/seeds/couponActivities.ts'
 import { sandboxFor } from '../testing.ts'
 
 describe('coupon issuing', () => {

@@ -1,9 +1,9 @@
-import { couponCentreCode, merchantsBelow, requireIssuer } from '../coupons/issuing.ts'
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { fail, numberField, ok, RefusalError, type Fields } from '../envelope.ts'
-import { belowCte } from '../users.ts'
+import { couponCentreCode, merchantsBelow, requireIssuer } from '../domain/coupons/issuing.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { fail, numberField, ok, RefusalError, type Fields } from '../http/envelope.ts'
+import { belowCte } from '../domain/users.ts'
 
 const maxAccounts = 500
 

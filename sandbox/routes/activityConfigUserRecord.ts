@@ -1,8 +1,8 @@
-import { couponCentreCode } from '../coupons/issuing.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { ok } from '../envelope.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { needs } from '../rights.ts'
+import { couponCentreCode } from '../domain/coupons/issuing.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { ok } from '../http/envelope.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { needs } from '../http/rights.ts'
 
 export const activityConfigUserRecordEndpoints = endpointGroup('activityConfigUserRecord', {
   findActivityConfigUserRecordList: loginEndpoint(needs(couponCentreCode), ({ db, partnerId: userId, fields }) => {

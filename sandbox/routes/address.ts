@@ -1,5 +1,5 @@
-import { endpointGroup, publicEndpoint } from '../endpoint.ts'
-import { ok, textField } from '../envelope.ts'
+import { endpointGroup, publicEndpoint } from '../http/endpoint.ts'
+import { ok, textField } from '../http/envelope.ts'
 
 export const addressEndpoints = endpointGroup('address', {
   /** Told of a place chosen on the map; the sandbox only checks what it is told. */

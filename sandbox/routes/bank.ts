@@ -1,7 +1,7 @@
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, ok, textField } from '../envelope.ts'
-import { anyAccount, needs } from '../rights.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, ok, textField } from '../http/envelope.ts'
+import { anyAccount, needs } from '../http/rights.ts'
 
 // A type, not an interface: the contract's loose record wants an index signature.
 type BankRow = { id: number; bankName: string }

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok, RefusalError } from '../envelope.ts'
-import { regionTree } from '../regions.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok, RefusalError } from '../http/envelope.ts'
+import { regionTree } from '../domain/regions.ts'
 
 /** Asking for this parent gives the provinces. */
 const topCode = 1

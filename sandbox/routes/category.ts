@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok } from '../envelope.ts'
-import type { CategoryRow } from '../onboarding/categories.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
+import type { CategoryRow } from '../domain/onboarding/categories.ts'
 
 export const categoryEndpoints = endpointGroup('category', {
   /** The flat list, top levels first, then the entries of each, as JSON text. */

@@ -56,9 +56,9 @@ describe('today, yesterday and this month', () => {
   let sandbox: RunningSandbox
   let token: string
 
-  async function startOn(localTime: string, days: Record<string, number>) {
+  async function startOn(chinaTime: string, days: Record<string, number>) {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(localTime))
+    vi.setSystemTime(new Date(`${chinaTime}+08:00`))
     sandbox = await startSandbox()
     grantTransStats(sandbox, '13800000002')
     token = await sandbox.login('13800000002')

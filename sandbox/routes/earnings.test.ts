@@ -1,6 +1,6 @@
 // Earnings: the month's summary, its shares, the daily rows, the trend and the commission orders.
 import { describe, expect, it } from 'vitest'
-import { dayText } from '../days.ts'
+import { dayText } from '../domain/days.ts'
 import { sandboxFor } from '../testing.ts'
 
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)

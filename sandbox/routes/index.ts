@@ -1,4 +1,4 @@
-import type { EndpointGroup, GroupName } from '../endpoint.ts'
+import type { EndpointGroup, GroupName } from '../http/endpoint.ts'
 import { accountCheckEndpoints } from './accountCheck.ts'
 import { activityEndpoints } from './activity.ts'
 import { activityAuthorizationEndpoints } from './activityAuthorization.ts'

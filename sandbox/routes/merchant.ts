@@ -1,11 +1,12 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../envelope.ts'
-import { checkMerchant, isStoredUpload } from '../onboarding/merchantFields.ts'
-import { regionRefusal } from '../onboarding/regionCheck.ts'
-import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../onboarding/merchantRecords.ts'
-import { merchantStoreBelow } from '../stores.ts'
-import { storeStatus } from '../storeStatus.ts'
-import { needs } from '../rights.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../http/envelope.ts'
+import { checkMerchant } from '../domain/onboarding/merchantFields.ts'
+import { regionRefusal } from '../domain/onboarding/regionCheck.ts'
+import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../domain/onboarding/merchantRecords.ts'
+import { merchantStoreBelow } from '../domain/stores.ts'
+import { needs } from '../http/rights.ts'
+import { isStoredUpload } from '../domain/storedUpload.ts'
+import { storeStatus } from '../domain/storeStatus.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE, WAIT_REVIEW } = storeStatus
 /** Taking a store into review sends no status. */

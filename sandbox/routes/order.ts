@@ -1,9 +1,9 @@
-import { timeText } from '../days.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { pageAsk, pageOf } from '../paging.ts'
+import { timeText } from '../domain/days.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
 
 type OrderRow = {
   id: number

@@ -1,13 +1,13 @@
 // The sub-partner endpoints of the userPartner group: the partner and distributor lists, a
 // record's detail, the record an existing account brings along, and signing one up.
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, idField, mobileField, ok, textField } from '../envelope.ts'
-import { timeText } from '../days.ts'
-import { likePattern } from '../like.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../partnerRecords.ts'
-import { needsFor } from '../rights.ts'
-import { findUserByUsername } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, idField, mobileField, ok, textField } from '../http/envelope.ts'
+import { timeText } from '../domain/days.ts'
+import { likePattern } from '../data/like.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../domain/partnerRecords.ts'
+import { needsFor } from '../http/rights.ts'
+import { findUserByUsername } from '../domain/users.ts'
 import { addSubPartner } from './subPartnerSignUp.ts'
 
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { idField, ok } from '../envelope.ts'
-import { needs } from '../rights.ts'
-import { grantablePermissionIds, ownRole } from '../team.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { idField, ok } from '../http/envelope.ts'
+import { needs } from '../http/rights.ts'
+import { grantablePermissionIds, ownRole } from '../domain/team.ts'
 
 interface PermissionRow {
   id: number

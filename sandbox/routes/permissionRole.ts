@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, idField, idListField, ok } from '../envelope.ts'
-import { needs } from '../rights.ts'
-import { grantablePermissionIds, ownRole } from '../team.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, idField, idListField, ok } from '../http/envelope.ts'
+import { needs } from '../http/rights.ts'
+import { grantablePermissionIds, ownRole } from '../domain/team.ts'
 
 export const permissionRoleEndpoints = endpointGroup('permissionRole', {
   // Each listed permission flips: given when the role lacks it, taken when it holds it.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sandboxFor } from '../testing.ts'
 import type { FoundPlace } from './placeSearch.ts'
-import { regionTree } from '../regions.ts'
+import { regionTree } from '../domain/regions.ts'
 
 describe('place search', () => {
   const env = sandboxFor()

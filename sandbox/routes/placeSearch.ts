@@ -1,8 +1,8 @@
 // The place search behind the map location chooser: a stand-in for a map provider's search,
 // outside the service's /api so the app reaches it through its own setting.
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db.ts'
-import { ok, RefusalError } from '../envelope.ts'
+import type { Db } from '../data/db.ts'
+import { ok, RefusalError } from '../http/envelope.ts'
 
 export interface PlaceSearchOptions {
   db: Db

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok } from '../envelope.ts'
-import { regionTree } from '../regions.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
+import { regionTree } from '../domain/regions.ts'
 
 let treeText: string | null = null
 

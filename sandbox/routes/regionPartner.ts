@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { fail, ok } from '../envelope.ts'
-import { regionsOffered } from '../regionGrants.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { regionsOffered } from '../domain/regionGrants.ts'
 
 export const regionPartnerEndpoints = endpointGroup('regionPartner', {
   findRegionPartnerList: loginEndpoint(needs('partner:create'), ({ db, partnerId, fields }) => {

@@ -1,8 +1,8 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { fail, ok, textField } from '../envelope.ts'
-import { regionRefusal } from '../onboarding/regionCheck.ts'
-import { findUserById } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { fail, ok, textField } from '../http/envelope.ts'
+import { regionRefusal } from '../domain/onboarding/regionCheck.ts'
+import { findUserById } from '../domain/users.ts'
 
 export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {
   queryRegionType: loginEndpoint(needs('partner:create', 'reseller:create'), ({ db, partnerId }) => {

@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { RefusalError, fail, idField, ok, textField, type Fields } from '../envelope.ts'
-import { needs } from '../rights.ts'
-import { ownRole, type RoleRow } from '../team.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { RefusalError, fail, idField, ok, textField, type Fields } from '../http/envelope.ts'
+import { needs } from '../http/rights.ts'
+import { ownRole, type RoleRow } from '../domain/team.ts'
 
 const manageRoles = needs('role:add')
 

@@ -1,9 +1,9 @@
-import { endpointGroup, loginEndpoint, type UserContext } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { dayField, fail, idField, ok, RefusalError } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../storeStats.ts'
-import { storeBelow } from '../stores.ts'
+import { endpointGroup, loginEndpoint, type UserContext } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { dayField, fail, idField, ok, RefusalError } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../domain/storeStats.ts'
+import { storeBelow } from '../domain/stores.ts'
 
 /** The store detail of the merchant list shows the turnover. */
 const storeList = needs('store:list')

@@ -1,10 +1,10 @@
-import type { Db } from '../db.ts'
-import { addDays, dayText, timeText } from '../days.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount, needs } from '../rights.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { pageAsk, pageOf } from '../paging.ts'
+import type { Db } from '../data/db.ts'
+import { addDays, dayText, timeText, monthDays } from '../domain/days.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount, needs } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
 
 interface Totals {
   profit: number
@@ -84,8 +84,8 @@ function lastDays(db: Db, userId: number) {
 function lastMonths(db: Db, userId: number) {
   const today = new Date()
   return trend(Array.from({ length: trendMonths }, (_, i) => {
-    const month = dayText(new Date(today.getFullYear(), today.getMonth() + i - trendMonths + 1, 1)).slice(0, 7)
-    return { label: month, shares: sharesBetween(db, userId, `${month}-01`, `${month}-31`) }
+    const { month, first, last } = monthDays(today, i - trendMonths + 1)
+    return { label: month, shares: sharesBetween(db, userId, first, last) }
   }))
 }
 

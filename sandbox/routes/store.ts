@@ -1,10 +1,10 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { fail, idField, numberField, ok, textField } from '../envelope.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { searchStores, storeBelow, storeDetail, storeRow } from '../stores.ts'
-import { storeNumberTaken } from '../onboarding/merchantRecords.ts'
-import { storeStatus } from '../storeStatus.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { fail, idField, numberField, ok, textField } from '../http/envelope.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { searchStores, storeBelow, storeDetail, storeRow } from '../domain/stores.ts'
+import { storeNumberTaken } from '../domain/onboarding/merchantRecords.ts'
+import { storeStatus } from '../domain/storeStatus.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
 

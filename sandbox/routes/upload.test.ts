@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkFor } from '../../src/contract/check.ts'
 import { shapes } from '../../src/contract/groups/upload.ts'
-import type { Envelope } from '../envelope.ts'
+import type { Envelope } from '../http/envelope.ts'
 import { samples } from '../samples/samples.ts'
 import { sandboxFor } from '../testing.ts'
 
@@ -43,17 +43,17 @@ describe('upload.uploadPhoto', () => {
 
   const idCard = sampleBytes('cert-front-lin.jpg')
 
-  it('stores the photo under its prefix and name and serves it below the image address', async () => {
+  const randomName = /^image\/upload\/[0-9a-f]{32}\.jpg$/
+
+  it('stores the photo under a random name and serves it below the image address', async () => {
     const { body } = await upload({ type: '0', prefix: 'image/store/晓雯小馆/merchant', fileName: 'shopPhoto_1766491200000' }, sampleBytes('shop-front.jpg'))
-    expect(body).toMatchObject({ status: 0, data: { imgUrl: 'image/store/晓雯小馆/merchant/shopPhoto_1766491200000.jpg', recognitionStatus: '9000' } })
-    const served = await fetch(`${env.sandbox.base}/merchant/images/${encodeURI(body.data!.imgUrl)}`)
+    expect(body).toMatchObject({ status: 0, data: { imgUrl: expect.stringMatching(randomName), recognitionStatus: '9000' } })
+    const served = await fetch(`${env.sandbox.base}/merchant/images/${body.data!.imgUrl}`)
     expect(served.status).toBe(200)
     expect(Buffer.from(await served.arrayBuffer()).equals(sampleBytes('shop-front.jpg'))).toBe(true)
   })
 
-  it('names a photo itself when no folder or name is sent, and never overwrites an earlier one', async () => {
-    const first = await upload({}, idCard)
-    expect(first.body.data?.imgUrl).toMatch(/^image\/upload\/\w+\.jpg$/)
+  it('never overwrites an earlier photo sent with the same names', async () => {
     const fields = { prefix: 'image/partner/1766491200000', fileName: 'same' }
     const [a, b] = [await upload(fields, idCard), await upload(fields, sampleBytes('cert-back.jpg'))]
     expect(a.body.data?.imgUrl).not.toBe(b.body.data?.imgUrl)
@@ -95,29 +95,24 @@ describe('upload.uploadPhoto', () => {
   it('takes PNG and WebP photos by their content', async () => {
     const png = await sharp(idCard).png().toBuffer()
     const webp = await sharp(idCard).webp().toBuffer()
-    expect((await upload({ fileName: 'a' }, png)).body.data?.imgUrl).toMatch(/a\.png$/)
-    expect((await upload({ fileName: 'b' }, webp)).body.data?.imgUrl).toMatch(/b\.webp$/)
+    expect((await upload({ fileName: 'a.jpg' }, png)).body.data?.imgUrl).toMatch(/^image\/upload\/[0-9a-f]{32}\.png$/)
+    expect((await upload({}, webp)).body.data?.imgUrl).toMatch(/^image\/upload\/[0-9a-f]{32}\.webp$/)
   })
 
   it.each([
+    [{}],
+    [{ prefix: 'image/store/晓雯小馆/merchant', fileName: 'certPhotoA_1766491200000' }],
     [{ prefix: '../../etc' }],
     [{ prefix: '/tmp/outside' }],
     [{ prefix: '..\\..\\outside' }],
-    [{ prefix: 'image/store/../../../outside' }],
     [{ prefix: 'image', fileName: '../../outside' }],
     [{ fileName: '/tmp/outside' }],
-    [{ fileName: '..\\..\\..\\outside' }],
     [{ prefix: 'image\u0000/x' }],
-  ])('keeps every photo inside the images folder: %o', async (fields) => {
+  ])('names the photo without a trace of the request, inside the images folder: %o', async (fields) => {
     const { body } = await upload(fields, idCard)
-    expect(body).toEqual({ status: 1, msg: '图片保存路径不正确', data: null })
+    expect(body.data?.imgUrl).toMatch(randomName)
     expect(readdirSync(dataDir)).toEqual(['images'])
     expect(existsSync('/tmp/outside.jpg')).toBe(false)
-  })
-
-  it('keeps a folder name with dots inside it', async () => {
-    const { body } = await upload({ prefix: 'image/store/a..b/merchant', fileName: 'x' }, idCard)
-    expect(body.data?.imgUrl).toBe('image/store/a..b/merchant/x.jpg')
   })
 
   const recognisable = samples.filter((sample) => sample.type !== 0)

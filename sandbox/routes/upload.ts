@@ -4,9 +4,9 @@ import path from 'node:path'
 import type { FastifyMultipartAttachFieldsToBodyOptions, MultipartFile } from '@fastify/multipart'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { needs } from '../rights.ts'
-import { ok, RefusalError, textField, type Fields } from '../envelope.ts'
+import { endpointGroup, uploadEndpoint } from '../http/endpoint.ts'
+import { needs } from '../http/rights.ts'
+import { ok, RefusalError, textField, type Fields } from '../http/envelope.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
 const maxPhotoBytes = 15 * 1024 * 1024
@@ -18,7 +18,7 @@ interface UploadedFile {
 }
 
 /** Multipart bodies arrive as plain fields with the file part as an UploadedFile. */
-export const photoUploadParsing: FastifyMultipartAttachFieldsToBodyOptions = {
+const photoUploadParsing: FastifyMultipartAttachFieldsToBodyOptions = {
   attachFieldsToBody: 'keyValues',
   throwFileSizeLimit: false,
   limits: { fileSize: maxPhotoBytes, files: 1, fields: 10, fieldSize: 4096 },
@@ -50,37 +50,16 @@ function photoType(fields: Fields<{ type?: number }>): number {
   return Number(raw)
 }
 
-// Backslashes count as separators, so "..\\" climbs as "../" would and is caught below.
-const pathText = (value: string) => value.replaceAll('\\', '/')
-
 /**
- * Where the image goes below the images folder, as the relative path the reply names. Whatever
- * `prefix` and `fileName` hold, a path that would leave the folder is refused.
+ * Stored photos are served without a session, so their names must not be guessable: 128 random
+ * bits, never built from what the request says (a store name and a time were found by guessing).
  */
-function storedPath(imagesDir: string, prefix: string, fileName: string, ext: string): string {
-  if ([...prefix + fileName].some((char) => char < ' ')) throw new RefusalError('图片保存路径不正确')
-  const root = path.resolve(imagesDir)
-  const target = path.resolve(root, pathText(prefix || 'image/upload'), `${pathText(fileName) || uniqueName()}.${ext}`)
-  const relative = path.relative(root, target)
-  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) throw new RefusalError('图片保存路径不正确')
-  return relative.split(path.sep).join('/')
-}
-
-const uniqueName = () => `${Date.now()}${randomBytes(3).toString('hex')}`
-
-/** Writes without replacing: a name already taken gets a suffix, so no upload overwrites another's image. */
-async function store(imagesDir: string, relative: string, bytes: Buffer): Promise<string> {
+async function store(imagesDir: string, bytes: Buffer, ext: string): Promise<string> {
+  const relative = `image/upload/${randomBytes(16).toString('hex')}.${ext}`
   const target = path.join(imagesDir, relative)
   await mkdir(path.dirname(target), { recursive: true })
-  try {
-    await writeFile(target, bytes, { flag: 'wx' })
-    return relative
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
-    const again = relative.replace(/(\.\w+)$/, `_${randomBytes(3).toString('hex')}$1`)
-    await writeFile(path.join(imagesDir, again), bytes, { flag: 'wx' })
-    return again
-  }
+  await writeFile(target, bytes, { flag: 'wx' })
+  return relative
 }
 
 /** The text of a QR code in the photo, if one can be read. */
@@ -103,12 +82,11 @@ const nothingRecognised = '9000'
 
 export const uploadEndpoints = endpointGroup('upload', {
   // Every wizard sends its photos here.
-  uploadPhoto: loginEndpoint(needs('store:create', 'partner:create', 'reseller:create', 'user:create'), async ({ fields, settings }) => {
+  uploadPhoto: uploadEndpoint(needs('store:create', 'partner:create', 'reseller:create', 'user:create'), photoUploadParsing, async ({ fields, settings }) => {
     const { bytes, ext } = photoFile(fields)
     const type = photoType(fields)
-    const prefix = textField(fields, 'prefix', { max: 200 })
-    const fileName = textField(fields, 'fileName', { max: 100 })
-    const imgUrl = await store(settings.imagesDir, storedPath(settings.imagesDir, prefix, fileName, ext), bytes)
+    // `prefix` and `fileName` are the client's wishes for the name; the reply's imgUrl says where it went.
+    const imgUrl = await store(settings.imagesDir, bytes, ext)
     const recognised = type === 0 ? null : recognisedBy(await readCode(bytes), type)
     return ok(recognised ? { imgUrl, recognitionStatus: '0000', ...recognised } : { imgUrl, recognitionStatus: nothingRecognised }, '上传成功')
   }),

@@ -1,12 +1,12 @@
-import { decoyPasswordHash, hashPassword, issueToken, revokeOtherTokens, revokeTokensOfUser, verifyPassword } from '../auth.ts'
-import { endpointGroup, loginEndpoint, publicEndpoint } from '../endpoint.ts'
-import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../envelope.ts'
-import { couponCentreCode, merchantsBelow } from '../coupons/issuing.ts'
-import { likePattern } from '../like.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { anyAccount, needs, notServedMessage, standingOf } from '../rights.ts'
-import { belowCte, findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../users.ts'
-import { consumeCode, issueCode, maskMobile } from '../verificationCodes.ts'
+import { decoyPasswordHash, hashPassword, issueToken, revokeOtherTokens, revokeTokensOfUser, verifyPassword } from '../http/auth.ts'
+import { endpointGroup, loginEndpoint, publicEndpoint } from '../http/endpoint.ts'
+import { fail, mobileField, ok, passwordField, RefusalError, textField, type Fields } from '../http/envelope.ts'
+import { couponCentreCode, merchantsBelow } from '../domain/coupons/issuing.ts'
+import { likePattern } from '../data/like.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { anyAccount, needs, notServedMessage, standingOf } from '../http/rights.ts'
+import { belowCte, findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../domain/users.ts'
+import { consumeCode, issueCode, maskMobile } from '../http/verificationCodes.ts'
 
 /** Where a store's owner signs up under the partner whose invite code the link carries. */
 const storeInviteAddress = 'https://m.brindlo.example/store/register'
@@ -28,11 +28,10 @@ export const userEndpoints = endpointGroup('user', {
     }
     const username = textField(fields, 'username', { required: '请输入手机号' })
     const password = textField(fields, 'password', { required: '请输入密码' })
-    const attempt = guards.login.begin(username, clientAddress)
     const user = findUserByUsername(db, username)
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))
-    if (!user || !matches) return fail('账号或密码错误')
-    attempt.succeeded()
+    const good = await guards.login.guess(username, clientAddress, async () =>
+      (await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()))) && user !== undefined)
+    if (!user || !good) return fail('账号或密码错误')
     // Said only to whoever knows the password, so it tells a guesser nothing.
     if (!standingOf(db, user.id)) return fail(notServedMessage)
     return ok({
@@ -50,24 +49,25 @@ export const userEndpoints = endpointGroup('user', {
   updatePwd: loginEndpoint(anyAccount, async ({ db, accountId: userId, sessionToken, fields, guards, clientAddress }) => {
     const oldPwd = textField(fields, 'oiDpwd', { required: '请输入原密码' })
     const newPwd = newPasswordPair(fields)
-    const attempt = guards.passwordChange.begin(String(userId), clientAddress)
     const user = findUserById(db, userId)
-    if (!user || !(await verifyPassword(oldPwd, user.password_hash))) return fail('原密码错误')
-    attempt.succeeded()
+    const good = await guards.passwordChange.guess(String(userId), clientAddress, async () =>
+      user !== undefined && (await verifyPassword(oldPwd, user.password_hash)))
+    if (!user || !good) return fail('原密码错误')
     setPasswordHash(db, userId, await hashPassword(newPwd))
     // The screen that changed it stays logged in; whoever else held the old password does not.
     revokeOtherTokens(db, userId, sessionToken)
     return ok(true, '修改成功')
   }),
 
-  sendCode: publicEndpoint(({ db, fields, log, guards, clientAddress }) => {
+  sendCode: publicEndpoint(({ db, fields, log, settings, guards, clientAddress }) => {
     const username = mobileField(fields, 'username')
-    guards.sendCode.begin(username, clientAddress)
+    guards.sendCode.spend(username, clientAddress)
     if (!findUserByUsername(db, username)) return fail('该手机号未注册')
     const code = issueCode(db, username)
     if (code === null) return fail('请求过于频繁，请稍后再试')
-    // Stands in for the SMS gateway: the code is meant to be read from this log.
-    log.info(`verification code for ${maskMobile(username)}: ${code}`)
+    // Stands in for the SMS gateway. The code itself is a secret: it is logged only where the
+    // development routes hand it out anyway.
+    log.info(settings.devRoutes ? `verification code for ${maskMobile(username)}: ${code}` : `verification code sent to ${maskMobile(username)}`)
     return ok(true, '发送成功')
   }),
 
@@ -75,12 +75,10 @@ export const userEndpoints = endpointGroup('user', {
     const username = mobileField(fields, 'username')
     const newPwd = newPasswordPair(fields)
     const code = textField(fields, 'code', { required: '请输入验证码' })
-    const attempt = guards.passwordReset.begin(username, clientAddress)
-    const guess = guards.codeGuesses.begin(username)
     const user = findUserByUsername(db, username)
-    if (!user || !consumeCode(db, username, code)) return fail('验证码错误或已过期')
-    attempt.succeeded()
-    guess.succeeded()
+    const good = await guards.passwordReset.guess(username, clientAddress, () =>
+      guards.codeGuesses.guess(username, null, async () => user !== undefined && consumeCode(db, username, code)))
+    if (!user || !good) return fail('验证码错误或已过期')
     setPasswordHash(db, user.id, await hashPassword(newPwd))
     // Whoever asked for a reset may have lost the phone that is still logged in.
     revokeTokensOfUser(db, user.id)

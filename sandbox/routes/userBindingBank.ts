@@ -1,14 +1,12 @@
-import { hashPassword } from '../auth.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { fail, idField, ok, textField } from '../envelope.ts'
-import { likePattern } from '../like.ts'
-import { checkMember, vipMemberRole } from '../memberRecord.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { inAnotherTree } from '../partnerRecords.ts'
-import { findUserByUsername } from '../users.ts'
-import {
-  bindingsOf, createMembers, isMember, listMembers, memberCeilingBp, memberDetail, memberSummary, ownBinding,
-} from '../vipMembers.ts'
+import { hashPassword } from '../http/auth.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { fail, idField, ok, textField } from '../http/envelope.ts'
+import { likePattern } from '../data/like.ts'
+import { checkMember, vipMemberRole } from '../domain/memberRecord.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { inAnotherTree } from '../domain/partnerRecords.ts'
+import { findUserByUsername } from '../domain/users.ts'
+import { bindingsOf, createMembers, isMember, listMembers, memberCeilingBp, memberDetail, memberSummary, ownBinding } from '../domain/vipMembers.ts'
 
 export const userBindingBankEndpoints = endpointGroup('userBindingBank', {
   // The list is always the caller's own: the `userId` the client sends is not trusted.

@@ -1,6 +1,6 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok, textField } from '../envelope.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok, textField } from '../http/envelope.ts'
 
 export const userOpinionEndpoints = endpointGroup('userOpinion', {
   insertUserOpinion: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {

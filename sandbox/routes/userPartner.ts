@@ -1,7 +1,7 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { fail, ok } from '../envelope.ts'
-import { findUserById } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { findUserById } from '../domain/users.ts'
 
 export const userPartnerEndpoints = endpointGroup('userPartner', {
   // The home screen's region flag: a staff member's is its partner's.

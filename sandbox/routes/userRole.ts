@@ -1,6 +1,6 @@
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { idField, ok } from '../envelope.ts'
-import { needs } from '../rights.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { idField, ok } from '../http/envelope.ts'
+import { needs } from '../http/rights.ts'
 import { ownRoleIds, ownStaff } from './userStaff.ts'
 
 export const userRoleEndpoints = endpointGroup('userRole', {

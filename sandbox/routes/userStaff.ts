@@ -1,10 +1,10 @@
-import { hashPassword } from '../auth.ts'
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../envelope.ts'
-import { needs } from '../rights.ts'
-import { ownRole } from '../team.ts'
-import { findUserByUsername } from '../users.ts'
+import { hashPassword } from '../http/auth.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../http/envelope.ts'
+import { needs } from '../http/rights.ts'
+import { ownRole } from '../domain/team.ts'
+import { findUserByUsername } from '../domain/users.ts'
 
 const manageStaff = needs('userstaff:add')
 // A mainland number, optionally behind the country code written +86 or 0086.

@@ -1,10 +1,10 @@
 // The account figures the withdrawal screen reads, and the card it remembers: the account's own.
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { fail, ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
-import { ownCard } from '../settlementCards.ts'
-import { findUserById } from '../users.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
+import { ownCard } from '../domain/settlementCards.ts'
+import { findUserById } from '../domain/users.ts'
 
 export const userWalletEndpoints = endpointGroup('user', {
   getUserInfo: loginEndpoint(anyAccount, ({ db, accountId }) => {

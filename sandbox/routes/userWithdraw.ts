@@ -1,10 +1,10 @@
-import { timeText } from '../days.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { fail, numberField, ok } from '../envelope.ts'
-import { centsField, yuan } from '../money.ts'
-import { pageAsk, pageOf } from '../paging.ts'
-import { ownCard } from '../settlementCards.ts'
+import { timeText } from '../domain/days.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { fail, numberField, ok } from '../http/envelope.ts'
+import { centsField, yuan } from '../domain/money.ts'
+import { pageAsk, pageOf } from '../http/paging.ts'
+import { ownCard } from '../domain/settlementCards.ts'
 import { userWithdrawStatusEnum } from '../../src/contract/withdraw-status.ts'
 import { withdrawConfigOf } from './userWithdrawConfig.ts'
 
@@ -18,6 +18,7 @@ type WithdrawalRow = {
   bank_name: string
   payee_acct_no: string
   money_cents: number
+  fee_cents: number
   status: number
 }
 
@@ -31,6 +32,9 @@ export const userWithdrawEndpoints = endpointGroup('userWithdraw', {
     const card = ownCard(db, userId, fields, 'userPartnerId')
     const config = withdrawConfigOf(db, userId)
     if (cents < config.min_withdraw_cents) return fail(`提现金额不能少于${yuan(config.min_withdraw_cents)}`)
+    // The balance gives the amount asked for; the card receives it less the fee.
+    const feeCents = config.fee_cents ?? 0
+    if (cents <= feeCents) return fail(`提现金额须大于服务费${yuan(feeCents)}元`)
 
     // One write transaction: the repeat check, the balance taken only if it covers the amount,
     // and the record, so a burst of the same request moves the money once.
@@ -47,7 +51,7 @@ export const userWithdrawEndpoints = endpointGroup('userWithdraw', {
       db.prepare(
         `INSERT INTO withdrawals (user_id, settlement_card_id, money_cents, fee_cents, bank_name, icon, payee_acct_no, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(userId, card.id, cents, config.fee_cents ?? 0, card.card_name, card.icon, card.bank_card, userWithdrawStatusEnum.NOT_MONEY, now, now)
+      ).run(userId, card.id, cents, feeCents, card.card_name, card.icon, card.bank_card, userWithdrawStatusEnum.NOT_MONEY, now, now)
       return ok(true, '提现申请已提交')
     }).immediate()
   }),
@@ -60,11 +64,13 @@ export const userWithdrawEndpoints = endpointGroup('userWithdraw', {
     ).all(userId, ask.pageSize, ask.offset) as WithdrawalRow[]
     return ok(pageOf(ask, rows.map((row) => ({
       createTime: timeText(row.created_at),
-      updateTime: timeText(row.updated_at),
+      // Only a paid-out withdrawal has arrived.
+      updateTime: row.status === userWithdrawStatusEnum.SUCCESS ? timeText(row.updated_at) : null,
       icon: row.icon,
       bankName: row.bank_name,
       payeeAstAcctNo: row.payee_acct_no,
-      money: yuan(row.money_cents),
+      money: yuan(row.money_cents - row.fee_cents),
+      fee: row.fee_cents > 0 ? yuan(row.fee_cents) : null,
       status: row.status,
     })), total))
   }),

@@ -1,8 +1,8 @@
-import type { Db } from '../db.ts'
-import { endpointGroup, loginEndpoint } from '../endpoint.ts'
-import { anyAccount } from '../rights.ts'
-import { ok } from '../envelope.ts'
-import { yuan } from '../money.ts'
+import type { Db } from '../data/db.ts'
+import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
+import { anyAccount } from '../http/rights.ts'
+import { ok } from '../http/envelope.ts'
+import { yuan } from '../domain/money.ts'
 
 export type WithdrawConfig = {
   min_withdraw_cents: number

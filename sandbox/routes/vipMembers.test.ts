@@ -106,6 +106,8 @@ describe('VIP members', () => {
       ['a card too short', { bankCardNo: '62220212' }, '银行卡号格式不正确!'],
       ['an unknown bank', { bankId: 99999 }, '开户行不存在'],
       ['a bank name that is not the bank\'s', { cardName: '招商银行' }, '开户行与所选银行不一致'],
+      ['no card photo', { bankCardImg: null }, '请上传银行卡照片'],
+      ['an empty card photo', { bankCardImg: '' }, '请上传银行卡照片'],
       ['a photo that was never uploaded', { bankCardImg: 'image/member/13911112233/none.jpg' }, '银行卡照片不存在,请重新上传'],
       ['a photo outside the upload folder', { bankCardImg: '../../etc/passwd' }, '银行卡照片不存在,请重新上传'],
     ])('refuses %s', async (_case, change, msg) => {
@@ -126,7 +128,7 @@ describe('VIP members', () => {
     })
 
     it('gives the role to an account that has none, keeping its password; never to the partner itself', async () => {
-      const staff = await record({ mobile: '13900000011', bankCardImg: '' })
+      const staff = await record({ mobile: '13900000011' })
       expect((await sandbox.call('user.checkUsernameAndRole', staff, token)).body.data).toBe(1)
       expect((await sandbox.call('userBindingBank.insert', staff, token)).body.status).toBe(0)
       expect(await sandbox.login('13900000011')).toBeTruthy()
@@ -137,7 +139,7 @@ describe('VIP members', () => {
       sandbox.app.db.prepare("INSERT INTO user_permissions (user_id, code) SELECT id, 'user:create' FROM users WHERE username = '13600000501'").run()
       const outsider = await sandbox.login('13600000501')
       // Without a ceiling of its own the outsider may give 0 %.
-      const signUp = async (mobile: string) => (await sandbox.call('userBindingBank.insert', await record({ mobile, profitRatio: '0', bankCardImg: '' }), outsider)).body
+      const signUp = async (mobile: string) => (await sandbox.call('userBindingBank.insert', await record({ mobile, profitRatio: '0' }), outsider)).body
       for (const mobile of ['13900000201', '13700000301', regional, '13900000012']) {
         expect(await signUp(mobile), mobile).toMatchObject({ status: 1, msg: '该用户已属于其他合作伙伴' })
       }

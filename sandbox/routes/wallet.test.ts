@@ -37,7 +37,8 @@ describe('withdrawal', () => {
     expect(await balance()).toBe(before - 10050)
     const after = await records()
     expect(after.list.length).toBe(Math.min(recordsBefore + 1, 10))
-    expect(after.list[0]).toMatchObject({ money: 100.5, status: 0, bankName: '招商银行' })
+    // The balance gives the amount; the card gets it less the fee, once paid out.
+    expect(after.list[0]).toMatchObject({ money: 98.5, fee: 2, updateTime: null, status: 0, bankName: '招商银行' })
   })
 
   it('takes the same withdrawal again once the repeat window has passed', async () => {
@@ -90,6 +91,10 @@ describe('withdrawal', () => {
     expect(await config('13800000003')).toEqual({ minWithdraw: 50, feeValue: null })
     const distributor = await partner('13800000003')
     expect((await distributor.withdraw('49.99')).body.msg).toBe('提现金额不能少于50')
+    const before = await distributor.balance()
+    expect((await distributor.withdraw('50')).body.status).toBe(0)
+    expect(await distributor.balance()).toBe(before - 5000)
+    expect((await distributor.records()).list[0]).toMatchObject({ money: 50, fee: null })
   })
 
   it('lists the records newest first, ten a page, with the full receiving number', async () => {
@@ -99,6 +104,8 @@ describe('withdrawal', () => {
     expect(page.list.map((record) => record.status)).toEqual([0, 1, 2, 3, 2, 2])
     expect(page.list.map((record) => record.payeeAstAcctNo).every((number) => cards.some((card) => card.bankCard === number))).toBe(true)
     expect(page.list[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // Only the paid-out ones have arrived.
+    expect(page.list.map((record) => record.updateTime !== null)).toEqual([false, false, true, false, true, true])
   })
 })
 

@@ -8,8 +8,12 @@ const withdrawalRecord = v.looseObject({
   icon: optionalText,
   bankName: optionalText,
   payeeAstAcctNo: optionalText,
+  /** When it reached the card; null until it has been paid out. */
   updateTime: optionalText,
+  /** What reaches the card: the amount taken from the balance less `fee`. */
   money,
+  /** The service fee charged on it; null when it was free. */
+  fee: money,
   status: optionalNumber,
 })
 

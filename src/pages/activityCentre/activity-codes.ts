@@ -1,8 +1,6 @@
 import { date } from '@/common/utils/filters'
 import { fractionToPercent, percentLabel } from '@/common/utils/percent'
-
-/** The service's activity states. */
-export const activityStatusEnum = Object.freeze({ START: 1, END: 2 })
+import { activityStatusEnum, authorizationStatusEnum, couponCommissionCapBp } from '@/contract/activity-codes'
 
 /** Activity kinds, by the codes the service sends. */
 export const activityConfigEnum = Object.freeze({
@@ -24,9 +22,9 @@ export interface StatusTag {
 
 const authorisationTags: Record<string, StatusTag> = {
   null: { text: '未授权', look: 'pending' },
-  0: { text: '申请中', look: 'pending' },
-  1: { text: '已授权', look: 'running' },
-  2: { text: '已拒绝', look: 'finished' },
+  [authorizationStatusEnum.PENDING]: { text: '申请中', look: 'pending' },
+  [authorizationStatusEnum.AUTHORISED]: { text: '已授权', look: 'running' },
+  [authorizationStatusEnum.REFUSED]: { text: '已拒绝', look: 'finished' },
 }
 
 /** The partner's authorisation state as a tag; an unknown state reads as not applied. */
@@ -58,14 +56,12 @@ export const dateRange = (start: unknown, end: unknown) =>
 /** The partner's ratio as shown; '' when it has none. */
 export const commissionLabel = (rate: number | null | undefined) => (rate === null || rate === undefined ? '' : percentLabel(rate))
 
-const capHundredths = 2800
-
 /**
  * The highest coupon commission in percent: 28 less the highest store rate, in whole hundredths
- * of a percent so 0.006 gives exactly 27.4. An activity without rated stores keeps the whole 28.
+ * of a percent so 0.0326 gives exactly 24.74. An activity without rated stores keeps the whole 28.
  */
 export function commissionCeiling(stores: readonly ActivityStore[] | null | undefined): number {
   const rates = (stores ?? []).map((store) => fractionToPercent(store.rate) ?? 0)
   const highest = [...rates].sort((a, b) => b - a)[0] ?? 0
-  return (capHundredths - Math.round(highest * 100)) / 100
+  return (couponCommissionCapBp - Math.round(highest * 100)) / 100
 }

@@ -17,7 +17,7 @@ const item = (activityId: number, rates: number[], status: number | null = null)
   endDate: 1_769_817_600_000,
 })
 
-function openCentre(items: ActivityItem[] = [item(7, [0.0035, 0.006])]) {
+function openCentre(items: ActivityItem[] = [item(7, [0.0301, 0.0326])]) {
   const testApp = createTestApp()
   servePages(testApp.platform, listKey, { 1: pageReply(items, 1, 1) })
   testApp.platform.http.ok(applyKey, null)
@@ -37,9 +37,9 @@ afterEach(() => vi.useRealTimers())
 
 describe('the ceiling: 28 % less the highest store rate, exact to hundredths', () => {
   it.each([
-    ['one store at 0.6 %', [0.006], 27.4],
-    ['the highest of several', [0.0035, 0.006, 0.0038], 27.4],
-    ['0.35 %, which as a double gives 27.650000000000002', [0.0035], 27.65],
+    ['one store at 6 %', [0.06], 22],
+    ['the highest of several', [0.035, 0.06, 0.038], 22],
+    ['3.26 %, which as a double gives 24.740000000000002', [0.0326], 24.74],
     ['a store at 28 %, which as a double gives a tiny negative', [0.28], 0],
     ['a store above 28 %', [0.29], -1],
     ['no stores', [], 28],
@@ -74,7 +74,7 @@ describe('loading the centre', () => {
   it('a further page that fails, or comes without data, goes back a page and is asked again', async () => {
     const { screen, platform, reachBottom } = openCentre()
     servePages(platform, listKey, {
-      1: pageReply([item(1, [0.006])], 1, 4),
+      1: pageReply([item(1, [0.06])], 1, 4),
       2: { body: { status: 1, msg: 'error', data: null } },
       3: { body: { status: 0, msg: 'success', data: null } },
     })
@@ -84,7 +84,7 @@ describe('loading the centre', () => {
     await flush()
     expect(screen.list).toMatchObject({ pageNum: { value: 1 }, state: { value: 'loadmore' } })
     expect(platform.feedback.titles).toEqual(['页面数据加载失败'])
-    servePages(platform, listKey, { 2: pageReply([item(2, [0.006])], 2, 4), 3: { body: { status: 0, msg: 'success', data: null } } })
+    servePages(platform, listKey, { 2: pageReply([item(2, [0.06])], 2, 4), 3: { body: { status: 0, msg: 'success', data: null } } })
     reachBottom()
     await flush()
     reachBottom()
@@ -97,17 +97,17 @@ describe('loading the centre', () => {
 })
 
 describe('applying', () => {
-  it('opens the ratio dialog with the ceiling; 27.4 is taken and sent as an exact fraction', async () => {
+  it('opens the ratio dialog with the ceiling; 24.74 is taken and sent as an exact fraction', async () => {
     const { screen, platform } = await applyingFor()
     const { application } = screen
     expect(application.popups).toEqual({ confirm: false, ratio: true })
-    expect(application.state.ceiling).toBe(27.4)
-    application.state.ratioText = '27.4'
+    expect(application.state.ceiling).toBe(24.74)
+    application.state.ratioText = '24.74'
     await application.confirmRatio()
-    expect(platform.http.bodies(applyKey)).toEqual([{ activityId: 7, couponCommissionRate: 0.274 }])
+    expect(platform.http.bodies(applyKey)).toEqual([{ activityId: 7, couponCommissionRate: 0.2474 }])
     expect(platform.feedback.last).toMatchObject({ title: '申请授权成功！', icon: 'success' })
     expect(application.popups.ratio).toBe(false)
-    expect(application.state.ratioText).toBe('27.4')
+    expect(application.state.ratioText).toBe('24.74')
     expect(screen.list.rows.value[0].status).toBe(0)
   })
 
@@ -126,7 +126,7 @@ describe('applying', () => {
   })
 
   it.each([
-    ['above the ceiling', '27.5', '优惠券抽佣比例最高27.4%'],
+    ['above the ceiling', '24.75', '优惠券抽佣比例最高24.74%'],
     ['below 0', '-1', '优惠券抽佣比例最低0%'],
     ['text that is not a number', '1a', '请输入正确的优惠券抽佣比例'],
     ['a lone point', '.', '请输入正确的优惠券抽佣比例'],

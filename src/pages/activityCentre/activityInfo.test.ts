@@ -16,7 +16,7 @@ const detail: ActivityDetail = {
   startDate: 1_764_547_200_000,
   endDate: 1_769_817_600_000,
   useRule: null,
-  storeList: [{ storeName: '知味小笼包(文三路店)', rate: 0.0038 }, { storeName: '鲜丰水果(古墩路店)', rate: 0.006 }],
+  storeList: [{ storeName: '知味小笼包(文三路店)', rate: 0.038 }, { storeName: '鲜丰水果(古墩路店)', rate: 0.06 }],
   activityAuthorizationStatus: 2,
   couponCommissionRate: 0.2,
 }
@@ -62,10 +62,10 @@ it('a refused application can be made again; success changes only the shown stat
   const { screen, platform } = openInfo()
   await flush()
   screen.apply()
-  expect(screen.application.state.ceiling).toBe(27.4)
-  screen.application.state.ratioText = '27.4'
+  expect(screen.application.state.ceiling).toBe(22)
+  screen.application.state.ratioText = '22'
   await screen.application.confirmRatio()
-  expect(platform.http.bodies(applyKey)).toEqual([{ activityId: 12, couponCommissionRate: 0.274 }])
+  expect(platform.http.bodies(applyKey)).toEqual([{ activityId: 12, couponCommissionRate: 0.22 }])
   expect(screen.state.detail?.activityAuthorizationStatus).toBe(0)
   expect(platform.http.sent(detailKey)).toHaveLength(1)
 })

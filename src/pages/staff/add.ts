@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
 import { dropped, type Dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
-import { accountNumberPattern, passwordMessage } from '@/common/utils/verify'
+import { mobilePattern, passwordMessage } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { loadOfferedRoles, toggled, type OfferedRole } from './staff-roles'
 
 /** The 11 digits of a mainland number typed alone or behind the country code (+86 or 0086); else null. */
 export function staffAccountNumber(typed: string): string | null {
   const digits = typed.replace(/^(?:\+|00)86/, '')
-  return accountNumberPattern.test(digits) ? digits : null
+  return mobilePattern.test(digits) ? digits : null
 }
 const formatToastMs = 1500
 

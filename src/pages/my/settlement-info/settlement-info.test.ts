@@ -12,6 +12,7 @@ const record = (n: number, status = 2) => ({
   bankName: '招商银行',
   payeeAstAcctNo: '6225880134567896',
   money: 100 + n,
+  fee: n === 1 ? 2 : null,
   status,
 })
 
@@ -38,10 +39,12 @@ describe('withdrawal records', () => {
       bankName: '招商银行',
       cardNumber: '6225 8801 **** 7896',
       money: '+101',
+      fee: '服务费：2元',
       statusText: '（未打款）',
       tone: 'waiting',
     })
     expect(cells.map((cell) => cell.statusText)).toEqual(['（未打款）', '（提现处理中）', '（已打款）', '（提现失败）', ''])
+    expect(cells[1].fee).toBe('')
     expect(screen.records.lineText.value).toBe('暂无更多信息')
   })
 

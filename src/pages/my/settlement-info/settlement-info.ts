@@ -40,7 +40,9 @@ export function settlementInfoScreen(app: AppServices) {
     icon: record.icon ? `${configPath.staticFileUrl}${record.icon}` : '',
     bankName: record.bankName ?? '',
     cardNumber: formatBankCardNum(record.payeeAstAcctNo),
+    // `money` is what reached the card, the fee already taken.
     money: `+${record.money ?? 0}`,
+    fee: record.fee ? `服务费：${record.fee}元` : '',
     statusText: statusOf(record.status)?.text ?? '',
     tone: statusOf(record.status)?.tone ?? '',
   })

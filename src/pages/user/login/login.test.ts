@@ -30,6 +30,7 @@ describe('password login checks', () => {
   it.each([
     ['tick unset, every field empty', '', '', false, '请阅读并同意协议'],
     ['phone empty', '', secret, true, '请输入手机号'],
+    ['number beginning 11', '11800000001', secret, true, '请输入正确的手机号码'],
     ['number beginning 12', '12800000001', secret, true, '请输入正确的手机号码'],
     ['10 digits', '1380000000', secret, true, '请输入正确的手机号码'],
     ['12 digits', '138000000012', secret, true, '请输入正确的手机号码'],

@@ -2,7 +2,7 @@ import { optionKey } from '@/store/option'
 import { dropped } from '@/common/request/api'
 import { reactive } from 'vue'
 import { fieldRules, firstFailure, type RuleTable } from '@/common/utils/validator'
-import { accountNumberPattern, heldPasswordMaxlength } from '@/common/utils/verify'
+import { mobilePattern, heldPasswordMaxlength } from '@/common/utils/verify'
 import type { SignInError } from '@/platform/types'
 import type { AppServices } from '@/services'
 import type { UserRecord } from '@/store/session'
@@ -26,7 +26,7 @@ type CredentialField = 'username' | 'password'
 export const credentialRules: RuleTable<CredentialField> = {
   username: [
     { required: true, message: '请输入手机号' },
-    { pattern: accountNumberPattern, message: '请输入正确的手机号码' },
+    { pattern: mobilePattern, message: '请输入正确的手机号码' },
   ],
   password: [{ required: true, message: '请输入密码' }],
 }

@@ -1,0 +1,27 @@
+// A partner's roles and staff: a role's permissions never exceed what that partner holds.
+import type { Db } from '../data/db.ts'
+import { RefusalError } from '../http/envelope.ts'
+import { permissionCodesOf } from './users.ts'
+
+/** A role of the owner's own, or a refusal: ids of other partners' roles are never trusted. */
+export function ownRole(db: Db, ownerId: number, roleId: number): RoleRow {
+  const role = db.prepare('SELECT id, name, sort, description, boss_user_id FROM roles WHERE id = ? AND boss_user_id = ?')
+    .get(roleId, ownerId) as RoleRow | undefined
+  if (!role) throw new RefusalError('角色不存在')
+  return role
+}
+
+export type RoleRow = {
+  id: number
+  name: string
+  sort: number
+  description: string
+  boss_user_id: number
+}
+
+/** The permission ids the owner may put in a role: those of the codes it holds itself. */
+export function grantablePermissionIds(db: Db, ownerId: number): Set<number> {
+  const codes = permissionCodesOf(db, ownerId)
+  const rows = db.prepare(`SELECT id FROM permissions WHERE code IN (${codes.map(() => '?').join(',') || "''"})`).all(...codes) as { id: number }[]
+  return new Set(rows.map((row) => row.id))
+}
