@@ -12,6 +12,7 @@ import type { KeyValueStore } from '@/platform/types'
 import { secureKeys } from '@/store/cashkey'
 import { whenIdleAfterStart } from '@/shell/after-start'
 import App from './App.vue'
+import './theme.css'
 
 const place = 'start-app.ts'
 
