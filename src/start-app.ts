@@ -11,6 +11,7 @@ import { createAppServices } from '@/services'
 import type { KeyValueStore } from '@/platform/types'
 import { secureKeys } from '@/store/cashkey'
 import { whenIdleAfterStart } from '@/shell/after-start'
+import { tapOnActivationKeys } from '@/shell/key-activation'
 import App from './App.vue'
 import './theme.css'
 
@@ -38,6 +39,7 @@ export async function startApp(secure: Promise<KeyValueStore>) {
 
   // 3. Mount and launch.
   app.mount('#app')
+  tapOnActivationKeys(document)
   platform.logger.log('App Launch', place)
   platform.upgrade.check().catch(() => undefined)
   document.addEventListener('visibilitychange', () =>
