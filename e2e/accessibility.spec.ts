@@ -109,3 +109,32 @@ test('accessibility: dialogs, pickers and popups have no serious or critical fin
   writeFileSync(testInfo.outputPath('findings.json'), JSON.stringify(found, null, 2))
   expect(found).toEqual([])
 })
+
+/** The page on top is no wider than the screen: nothing runs off its right edge. */
+async function fitsTheWidth(page: Page) {
+  const { scroll, client } = await current(page).evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+  expect(scroll).toBeLessThanOrEqual(client)
+}
+
+test('at 200 % text the home tab, a list, a wizard step and a dialog keep every text whole', async ({ page, sandbox }, testInfo) => {
+  test.setTimeout(120_000)
+  await logInAtHome(page, sandbox, demo.regional)
+  // The system's text size reaches a web page as the root font size; every size is in rem.
+  const largeText = () => page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+  const shots: { route: string; name: string; then?: (page: Page) => Promise<unknown> }[] = [
+    { route: '/pages/index/index', name: 'home-dialog' },
+    { route: '/pages/index/index', name: 'home', then: (page) => page.locator('.van-dialog').getByRole('button', { name: '取消' }).click() },
+    { route: '/pages/merchant/list/list', name: 'merchant-list' },
+    { route: '/pages/merchant/add/base-info', name: 'merchant-base-info' },
+    { route: '/pages/partner/add/settle-info', name: 'partner-settle-info' },
+    { route: '/pages/my/set-up/set-up', name: 'logout-dialog', then: (page) => current(page).getByRole('button', { name: '退出登录' }).click() },
+  ]
+  for (const shot of shots) {
+    await open(page, sandbox, shot.route)
+    await largeText()
+    await shot.then?.(page)
+    await settle(page)
+    await fitsTheWidth(page)
+    await page.screenshot({ path: testInfo.outputPath(`text-200-${shot.name}.png`) })
+  }
+})

@@ -14,6 +14,7 @@ import { whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
 import App from './App.vue'
 import './theme.css'
+import './text-size.css'
 
 const place = 'start-app.ts'
 
