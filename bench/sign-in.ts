@@ -12,8 +12,8 @@ export async function logInToApp(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`)
   await loginField(page).fill(demoAccount.username)
   await page.getByPlaceholder('请输入密码').fill(demoAccount.password)
-  const agreement = page.locator('.login-agreement')
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click({ position: { x: 8, y: 8 } })
+  const agreement = page.getByRole('checkbox', { name: '登录即已同意' })
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
   await page.getByRole('button', { name: '登录' }).click()
   await page.locator(`section.page-view[data-route="${homeRoute}"]`).waitFor({ state: 'visible' })
   // The session is sealed into the secure store in the background; landing on home after a

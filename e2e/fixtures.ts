@@ -74,9 +74,9 @@ export async function plainStorage(page: Page): Promise<string> {
 export async function logIn(page: Page, username: string, password = demo.password): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(username)
   await page.getByPlaceholder('请输入密码').fill(password)
-  const agreement = page.locator('.login-agreement')
+  const agreement = page.getByRole('checkbox', { name: '登录即已同意' })
   // The row flips the tick; a failed attempt before may have set it already.
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click({ position: { x: 8, y: 8 } })
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
   await page.getByRole('button', { name: '登录' }).click()
 }
 

@@ -28,9 +28,10 @@ async function logOutFromAnywhere(page: Page) {
   await logOut(page)
 }
 
+const permissionGroup = (page: Page, group: string) => current(page).locator('.distribute__group', { hasText: group })
+
 async function tickPermission(page: Page, group: string, permission: string) {
-  const section = current(page).locator('.van-collapse-item', { hasText: group })
-  await section.locator('.van-collapse-item__content .van-checkbox', { hasText: permission }).click()
+  await permissionGroup(page, group).getByRole('checkbox', { name: permission }).click()
 }
 
 test('a partner makes a role, gives it to a new staff account, and the staff member sees only what it allows', async ({ sandbox, page }, testInfo) => {
@@ -144,4 +145,32 @@ test('a second tap right after a refusal frees the button without sending; a tap
   await expect(toast(page, '添加成功')).toBeVisible()
   await onRoute(page, '/pages/role/manage')
   await expect(current(page).locator('.team-page__card', { hasText: '店长助理' })).toBeVisible()
+})
+
+test('a permission group header opens and closes the group; only its box ticks the whole group', async ({ sandbox, page }, testInfo) => {
+  await page.goto(`${sandbox.url}/`)
+  await logInAsPartner(page)
+  await openMyEntry(page, '角色管理')
+  await current(page).locator('.team-page__card').first().getByText('分配权限').click()
+  await onRoute(page, '/pages/role/distribute')
+  const settings = permissionGroup(page, '系统设置')
+  const groupBox = settings.getByRole('checkbox', { name: '系统设置' })
+  const fold = settings.getByRole('button', { name: '系统设置的权限' })
+  await expect(fold).toHaveAttribute('aria-expanded', 'true')
+  const marked = await groupBox.getAttribute('aria-checked')
+
+  // A tap on the header beside the box folds the group and grants nothing.
+  const header = await fold.boundingBox()
+  await page.mouse.click(header!.x + header!.width / 2, header!.y + header!.height / 2)
+  await expect(fold).toHaveAttribute('aria-expanded', 'false')
+  await expect(settings.locator('.distribute__permissions')).toBeHidden()
+  await expect(groupBox).toHaveAttribute('aria-checked', marked!)
+  await expect(current(page).getByRole('button', { name: '保存' })).toBeDisabled()
+  await page.screenshot({ path: testInfo.outputPath('distribute-folded.png') })
+
+  await fold.click()
+  await expect(settings.locator('.distribute__permissions')).toBeVisible()
+  await groupBox.click()
+  await expect(groupBox).toHaveAttribute('aria-checked', marked === 'true' ? 'false' : 'true')
+  await expect(current(page).getByRole('button', { name: '保存' })).toBeEnabled()
 })

@@ -138,7 +138,7 @@ export interface TabItem {
 const tabIcon = (name: string) => new URL(`./static/image/tabbar/${name}.png`, import.meta.url).href
 
 export const tabBar = {
-  color: '#909399',
+  color: 'var(--van-text-color-2)',
   selectedColor: 'var(--van-primary-color)',
   heightPx: 55,
   items: [

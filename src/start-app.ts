@@ -11,7 +11,10 @@ import { createAppServices } from '@/services'
 import type { KeyValueStore } from '@/platform/types'
 import { secureKeys } from '@/store/cashkey'
 import { whenIdleAfterStart } from '@/shell/after-start'
+import { tapOnActivationKeys } from '@/shell/key-activation'
 import App from './App.vue'
+import './theme.css'
+import './text-size.css'
 
 const place = 'start-app.ts'
 
@@ -37,6 +40,7 @@ export async function startApp(secure: Promise<KeyValueStore>) {
 
   // 3. Mount and launch.
   app.mount('#app')
+  tapOnActivationKeys(document)
   platform.logger.log('App Launch', place)
   platform.upgrade.check().catch(() => undefined)
   document.addEventListener('visibilitychange', () =>

@@ -11,9 +11,9 @@ export interface StatusLook {
   colour: string
 }
 
-const orange = 'rgb(255, 170, 0)'
-const blue = 'rgb(66, 114, 239)'
-const red = 'rgb(255, 85, 0)'
+const orange = 'var(--app-status-waiting)'
+const blue = 'var(--app-status-open)'
+const red = 'var(--app-status-refused)'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatusEnum
 

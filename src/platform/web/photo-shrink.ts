@@ -11,7 +11,7 @@ const canvasCodec: PhotoCodec<ImageBitmap> = {
     const context = canvas.getContext('2d')
     if (!context) return Promise.reject(new Error('no 2d canvas'))
     // A transparent PNG would turn black in a JPEG.
-    context.fillStyle = '#fff'
+    context.fillStyle = 'white'
     context.fillRect(0, 0, width, height)
     context.imageSmoothingQuality = 'high'
     context.drawImage(bitmap, 0, 0, width, height)

@@ -19,11 +19,11 @@ afterEach(() => vi.useRealTimers())
 
 describe('a row', () => {
   it.each([
-    [UNDER_REVIEW, '平台审核中', 'rgb(255, 170, 0)', '查看'],
-    [MERCHANT_UNDER_REVIEW, '商家审核中', 'rgb(255, 170, 0)', '查看'],
-    [OPEN, '开通', 'rgb(66, 114, 239)', '查看'],
-    [REFUSE, '拒绝', 'rgb(255, 85, 0)', '查看'],
-    [WAIT_REVIEW, '待审核', 'rgb(255, 170, 0)', '去审核'],
+    [UNDER_REVIEW, '平台审核中', 'var(--app-status-waiting)', '查看'],
+    [MERCHANT_UNDER_REVIEW, '商家审核中', 'var(--app-status-waiting)', '查看'],
+    [OPEN, '开通', 'var(--app-status-open)', '查看'],
+    [REFUSE, '拒绝', 'var(--app-status-refused)', '查看'],
+    [WAIT_REVIEW, '待审核', 'var(--app-status-waiting)', '去审核'],
   ])('in status %i reads "%s" in %s with "%s"', (status, text, colour, action) => {
     expect(reviewRowFacts(storeRowOf(1, { status }))).toMatchObject({ statusText: text, statusColour: colour, action })
   })

@@ -19,11 +19,11 @@ afterEach(() => vi.useRealTimers())
 
 describe('a row', () => {
   it.each([
-    [UNDER_REVIEW, '审核中', 'rgb(255, 170, 0)', true, '查看详细'],
-    [MERCHANT_UNDER_REVIEW, '审核中', 'rgb(255, 170, 0)', true, '查看详细'],
-    [OPEN, '开通', 'rgb(66, 114, 239)', false, '查看详细'],
-    [REFUSE, '拒绝', 'rgb(255, 85, 0)', true, '去查看'],
-    [WAIT_REVIEW, '待审核', 'rgb(255, 170, 0)', true, '去查看'],
+    [UNDER_REVIEW, '审核中', 'var(--app-status-waiting)', true, '查看详细'],
+    [MERCHANT_UNDER_REVIEW, '审核中', 'var(--app-status-waiting)', true, '查看详细'],
+    [OPEN, '开通', 'var(--app-status-open)', false, '查看详细'],
+    [REFUSE, '拒绝', 'var(--app-status-refused)', true, '去查看'],
+    [WAIT_REVIEW, '待审核', 'var(--app-status-waiting)', true, '去查看'],
     [9, '', '', true, '查看详细'],
   ])('in status %i reads "%s" in %s; rate change %s; action "%s"', (status, text, colour, canChangeRate, action) => {
     expect(merchantRowFacts(storeRowOf(1, { status }))).toMatchObject({ statusText: text, statusColour: colour, canChangeRate, action })
