@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, current, demo, logInAtHome, onRoute, type Sandbox } from './fixtures'
+import { axeResults } from './axe'
 
 // Every route of the registry, read from its table (the module itself needs the bundler).
 const routes = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\{ route: '([^']+)'/g)].map((match) => match[1])
@@ -66,7 +66,7 @@ async function open(page: Page, sandbox: Sandbox, route: string) {
 }
 
 async function findings(page: Page, route: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze()
+  const result = await axeResults(page)
   return result.violations
     .filter((violation) => violation.id === 'meta-viewport' || blocking.has(violation.impact ?? ''))
     .map((violation) => ({ route, rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map((node) => node.target.join(' ')) }))
