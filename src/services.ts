@@ -5,6 +5,8 @@ import { createCache, type Cache } from '@/common/utils/cache'
 import { createToast, type Toast } from '@/common/utils/toast'
 import { verify } from '@/common/utils/verify'
 import type { NavigationApi } from '@/common/navigation/navigator'
+import type { OverlayStack } from '@/common/navigation/overlay-stack'
+import { withHeldOverlays } from '@/common/navigation/platform-overlays'
 import type { Platform } from '@/platform/types'
 import { cashkey, secureKeys } from '@/store/cashkey'
 import { roleEnum } from '@/store/roles'
@@ -38,6 +40,7 @@ export interface AppServices {
 
 export interface NavigationWithTop extends NavigationApi {
   readonly top?: { route: string }
+  readonly overlays: OverlayStack
 }
 
 export function createAppServices(platform: Platform, pinia: Pinia, nav: NavigationWithTop): AppServices {
@@ -63,6 +66,6 @@ export function createAppServices(platform: Platform, pinia: Pinia, nav: Navigat
     verify,
     roleEnum,
     nav,
-    platform,
+    platform: withHeldOverlays(platform, nav.overlays),
   }
 }

@@ -2,6 +2,7 @@ import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
 import { Navigator } from '@/common/navigation/navigator'
+import { overlaysKey } from '@/common/navigation/use-overlay'
 import { servicesKey } from '@/common/navigation/use-screen'
 import { filters } from '@/common/utils/filters'
 import { config } from '@/config'
@@ -33,6 +34,7 @@ export async function startApp(secure: Promise<KeyValueStore>) {
   const app = createApp(App, { navigator })
   app.use(pinia)
   app.provide(servicesKey, services)
+  app.provide(overlaysKey, navigator.overlays)
   app.config.globalProperties.$filters = filters
 
   // 3. Mount and launch.

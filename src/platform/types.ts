@@ -84,7 +84,11 @@ export interface Clipboard {
 }
 
 export interface ImagePreview {
-  show(urls: string[], startIndex: number): void
+  /**
+   * Shows the images full-screen from `startIndex`; settles once it has closed. Aborting `signal`
+   * closes it as the user would (the back rule does so).
+   */
+  show(urls: string[], startIndex: number, signal?: AbortSignal): Promise<void>
 }
 
 export type ImageSource = 'album' | 'camera'
@@ -167,8 +171,11 @@ export interface ChosenPlace extends Coordinates {
 }
 
 export interface MapChooser {
-  /** Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen. */
-  chooseLocation(center?: Coordinates | null): Promise<ChosenPlace | 'cancel'>
+  /**
+   * Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen.
+   * Aborting `signal` cancels it (the back rule does so).
+   */
+  chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
 }
 
 export interface Platform {

@@ -139,6 +139,54 @@ describe('hardware back rule', () => {
   })
 })
 
+describe('back with something open over the page', () => {
+  it('closes only the newest overlay of the page shown, then pops the page', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    const closed: string[] = []
+    const open = (name: string, page?: object) => nav.overlays.hold(() => void closed.push(name), page)
+    open('left on home', nav.state.stack[0])
+    open('picker', nav.top)
+    open('dialog over it', nav.top)
+
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(closed).toEqual(['dialog over it', 'picker'])
+    await settle()
+    expect(stack()).toEqual(['index', 'a'])
+
+    // None left on "a": the page goes; the popup left on the hidden home page is not what closes.
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(closed).toEqual(['dialog over it', 'picker'])
+  })
+
+  it('closes what the platform draws over the whole app, whatever page shows', async () => {
+    await nav.reLaunch('/pages/index/index')
+    const closed: string[] = []
+    const release = nav.overlays.hold(() => void closed.push('preview'))
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(closed).toEqual(['preview'])
+    // Letting go after it closed, or twice, changes nothing.
+    release()
+    release()
+    expect(nav.overlays.size).toBe(0)
+    expect(nav.handleBackKey()).toBe('leave')
+  })
+
+  it('forgets an overlay that closed by itself', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    const close = vi.fn()
+    nav.overlays.hold(close, nav.top)()
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(close).not.toHaveBeenCalled()
+  })
+})
+
 describe('a reload or a link', () => {
   it('puts a page that is not a tab on the home tab, so every way back leads into the app', async () => {
     await nav.restore('/pages/a?id=3')

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import type { Logger } from '@/platform/types'
 import type { RouteUrl, TabRoute } from '@/pages'
+import { OverlayStack } from './overlay-stack'
 import { PageInstance, parseUrl, type PageDef } from './page'
 
 const place = 'common/navigation/navigator.ts'
@@ -33,6 +34,8 @@ export interface NavigatorDeps {
  */
 export class Navigator implements NavigationApi {
   readonly state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[] })
+  /** What is drawn over the pages; a back press closes it first. */
+  readonly overlays = new OverlayStack()
   private queue: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: NavigatorDeps) {}
@@ -117,11 +120,12 @@ export class Navigator implements NavigationApi {
 
   /**
    * The hardware back rule. "leave": the home page alone, the press is the platform's (a quit
-   * page leaves the app); "home": another lone page, the home tab was shown; "handled": a page
-   * was popped or the screen took the press itself.
+   * page leaves the app); "home": another lone page, the home tab was shown; "handled": the
+   * newest overlay over the page was closed, a page was popped or the screen took the press itself.
    */
   handleBackKey(): BackOutcome {
     const top = this.top
+    if (this.overlays.closeTop(top)) return 'handled'
     if (top?.backPress()) return 'handled'
     if (this.state.stack.length < 2) {
       if (top && this.deps.homeRoute.includes(top.route)) return 'leave'
