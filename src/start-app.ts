@@ -1,6 +1,6 @@
 import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
-import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
+import { bindBrowserHistory, openingStack } from '@/common/navigation/browser-history'
 import { Navigator } from '@/common/navigation/navigator'
 import { overlaysKey } from '@/common/navigation/use-overlay'
 import { servicesKey } from '@/common/navigation/use-screen'
@@ -45,9 +45,8 @@ export async function startApp(secure: Promise<KeyValueStore>) {
     platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
   )
 
-  // 4. The entry page, or the page the address names after a reload or in a link.
-  const opened = routeFromAddress(location.hash, (route) => pageRegistry.has(route)) ?? entryRoute
-  await navigator.restore(opened)
+  // 4. The entry page, the page a link names, or the whole way back a reload kept.
+  await navigator.restore(openingStack(history.state, location.hash, (route) => pageRegistry.has(route), entryRoute))
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
   // A first tap on a tab, the first toast or the first icon should not wait for the network.
