@@ -8,6 +8,12 @@ export interface KeyValueStore {
   remove(key: string): void
 }
 
+/** The credential store: a key-value store that may hold its entries only for this visit. */
+export interface SecureStore extends KeyValueStore {
+  /** False when the phone (a browser without WebCrypto, such as plain HTTP on a network address) keeps them in memory only. */
+  readonly persistent: boolean
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT'
 
 export interface HttpRequest {
@@ -180,7 +186,7 @@ export interface MapChooser {
 
 export interface Platform {
   storage: KeyValueStore
-  secure: KeyValueStore
+  secure: SecureStore
   http: HttpClient
   feedback: Feedback
   events: EventChannel

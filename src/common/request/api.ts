@@ -1,5 +1,4 @@
 import type { AddressProfile } from '@/config'
-import type { Cache } from '@/common/utils/cache'
 import type { Toast } from '@/common/utils/toast'
 import type { Platform } from '@/platform/types'
 import type { SessionStore } from '@/store/session'
@@ -26,14 +25,14 @@ export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: 
 export interface ApiDeps {
   platform: Pick<Platform, 'http' | 'logger' | 'secure' | 'storage' | 'feedback'>
   store: SessionStore
-  cache: Cache
   toast: Toast
   configPath: AddressProfile
-  tologin: () => void
+  /** Brings up login; false while the login redirect guard lives. */
+  tologin: () => boolean
 }
 
 export function createApi(deps: ApiDeps): Api {
-  const { platform, store, cache, toast } = deps
+  const { platform, store, toast } = deps
   // Shared by every call: one loading timer, the duplicate guard and the current key.
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
   let guard: { key: string; time: number } | null = null
@@ -108,7 +107,7 @@ export function createApi(deps: ApiDeps): Api {
         cancelLoading()
         platform.feedback.hideLoading()
         if (response.statusCode !== 401) return response
-        return endSession({ store, cache, tologin: deps.tologin }) ? response : undefined
+        return endSession({ store, tologin: deps.tologin }) ? response : undefined
       },
       (response) => {
         cancelLoading()

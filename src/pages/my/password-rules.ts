@@ -28,11 +28,12 @@ export function newPasswordRules(model: { newPwd: string }) {
  */
 export function usePasswordChange(
   app: AppServices,
-  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined> },
+  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined>; onSuccess?: () => void },
 ): SubmitStep {
   return useSubmit(app, {
     check: options.check,
     send: options.send,
+    onSuccess: options.onSuccess,
     accept: (reply) => reply.data != null,
     success: { text: options.successText, then: () => app.nav.navigateBack() },
     failure: { refusal: 'msg' },
