@@ -66,6 +66,8 @@ export function bankInformationScreen(app: AppServices) {
   return {
     member,
     banks: banks.state,
+    // The page has no pull-down: a failed bank list is asked again from its picker.
+    retryBanks: () => void banks.load(),
     photos,
     bankPicker,
     busy: sending.busy,
