@@ -83,8 +83,6 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   // The partner takes "邀请商家" away; the staff member loses it at the next login.
   await logOutFromAnywhere(page)
   await logInAsPartner(page)
-  // A home made after this login asks about the partner's unrated stores first.
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await openMyEntry(page, '角色管理')
   await current(page).locator('.team-page__card', { hasText: '巡店员' }).getByText('分配权限').click()
   await tickPermission(page, '商家管理', '邀请商家')
