@@ -74,13 +74,20 @@ export function partnerDetailScreen(app: AppServices) {
   const groups = computed(() => photoGroups(record.value, app.configPath.imgURL))
   const title = computed(() => (roleId.value === 3 ? '代理详细' : '分销商详细'))
 
+  // The page has no pull-down: a failed load shows itself with its own retry.
+  const loadFailed = ref(false)
+  let partnerId = ''
+
   async function load(id: string) {
+    partnerId = id
+    loadFailed.value = false
     const reply = await api('userPartner.getPartnerDetailed', { id, roleId: roleId.value })
     helpers.hideLoading()
     if (reply?.status === 0 && reply.data) {
       record.value = reply.data
       return
     }
+    loadFailed.value = true
     if (reply) helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' } }))
   }
 
@@ -98,6 +105,8 @@ export function partnerDetailScreen(app: AppServices) {
 
   return {
     record,
+    loadFailed: computed(() => loadFailed.value),
+    retryLoad: () => load(partnerId),
     rows,
     groups,
     title,
