@@ -138,6 +138,24 @@ test('a reload within 10 s of a 401 brings up login, never a home that cannot wo
   await expect(panel(page)).toContainText(/\d+\.\d{2}/)
 })
 
+test('without WebCrypto (plain HTTP on a network address) the login screen says the login lasts this visit, and all else works', async ({ page, sandbox }, testInfo) => {
+  await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }))
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  const notice = page.getByRole('note')
+  await expect(notice).toHaveText('当前连接不安全，登录信息仅在本次打开期间保留')
+  await page.screenshot({ path: testInfo.outputPath('login-insecure.png') })
+  await logIn(page, demo.plain)
+  await expect(loginHeading(page)).toBeHidden()
+  await expect(panel(page)).toContainText(/\d+\.\d{2}/)
+  await page.getByText('商家查询', { exact: true }).click()
+  await expect(title(page)).toHaveText('商家查询')
+  // As it said: the next start has no session and comes to login.
+  await page.reload()
+  await expect(loginHeading(page)).toBeVisible()
+  await expect(notice).toBeVisible()
+})
+
 test('a plain partner sees fewer entries and no transaction tab', async ({ page, sandbox }, testInfo) => {
   await page.goto(`${sandbox.url}/`)
   await expect(loginHeading(page)).toBeVisible()
