@@ -22,4 +22,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Everything drawn over a page goes on the overlay stack, so a back press closes it first.
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/overlay/**', 'src/platform/**'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: 'VElement[rawName=/^van-(popup|dialog|action-sheet|share-sheet|calendar|dropdown-menu)$/]',
+          message: 'Use <OverlayPopup> or <OverlayDialog>: a back press must close it before the page goes.',
+        },
+      ],
+    },
+  },
 )

@@ -53,12 +53,11 @@ test('a partner changes the password in settings and logs in with the new one', 
   await current(page).getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(loginHeading(page)).toBeVisible()
-  // The login screen still offers the password typed at the last login, which no longer works.
-  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demo.password)
-  await logIn(page, demo.regional)
-  await expect(toast(page, '账号或密码错误')).toBeVisible()
-  await page.getByPlaceholder('请输入密码').fill(newPassword)
-  await page.getByRole('button', { name: '登录' }).click()
+  // The login screen offers the new password, never the old one that would fail and count.
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.regional)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(newPassword)
+  await page.screenshot({ path: testInfo.outputPath('login-after-change.png') })
+  await logIn(page, demo.regional, newPassword)
   await onRoute(page, '/pages/index/index')
 })
 

@@ -70,14 +70,33 @@ export async function plainStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...window.localStorage }))
 }
 
-/** Logs in through the login screen the way a partner does. */
-export async function logIn(page: Page, username: string, password = demo.password): Promise<void> {
+/** The home tab's warning about stores below the partner without a rate. */
+export const rateDialog = (page: Page) => page.locator('.van-dialog', { hasText: '费率未设置' })
+
+const answerOf = (page: Page, path: string) =>
+  page
+    .waitForResponse((response) => response.url().includes(path))
+    .then((response) => response.json() as Promise<{ status: number; data: unknown }>)
+    .catch(() => null)
+
+/**
+ * Logs in through the login screen the way a partner does. After a successful login the home tab
+ * warns about stores without a rate; unless `keepRateWarning`, that warning is dismissed.
+ */
+export async function logIn(page: Page, username: string, password = demo.password, { keepRateWarning = false } = {}): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(username)
   await page.getByPlaceholder('请输入密码').fill(password)
   const agreement = page.getByRole('checkbox', { name: '登录即已同意' })
   // The row flips the tick; a failed attempt before may have set it already.
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
+  const login = answerOf(page, '/user/doLoginByPartner')
+  const warning = answerOf(page, '/store/findIsSettingRate')
   await page.getByRole('button', { name: '登录' }).click()
+  if ((await login)?.status !== 0 || keepRateWarning) return
+  if (Number((await warning)?.data) > 0) {
+    await rateDialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(rateDialog(page)).toBeHidden()
+  }
 }
 
 /** Opens the app, logs in and waits for the home tab. */

@@ -6,7 +6,6 @@ const gridTexts = (page: Page) => page.locator('.home__grid .van-grid-item__text
 const panel = (page: Page) => page.getByTestId('home-figures')
 const rateDialog = (page: Page) => page.locator('.mix-modal')
 
-const loginGuardMs = 10_500
 const isLoginReply = (response: Response) => response.url().endsWith('/api/user/doLoginByPartner')
 
 const everyEntry = [
@@ -26,15 +25,14 @@ async function expectedFigures(page: Page, baseUrl: string, token: string, endpo
 
 async function logInCapturingToken(page: Page, username: string): Promise<string> {
   const reply = page.waitForResponse(isLoginReply)
-  await logIn(page, username)
+  await logIn(page, username, undefined, { keepRateWarning: true })
   const body = (await (await reply).json()) as { status: number; data: { token: string } }
   expect(body.status).toBe(0)
   return body.data.token
 }
 
 test('a regional partner logs in from a fresh browser and works with the dashboard', async ({ page, sandbox, consoleLines }, testInfo) => {
-  // A fresh browser opens home; its calls answer 401 and bring up login.
-  const first401 = page.waitForResponse((response) => response.status() === 401).then(() => Date.now())
+  // A fresh browser has no session: login comes up over home at once.
   await page.goto(`${sandbox.url}/`)
   await expect(loginHeading(page)).toBeVisible()
   await expect(page.locator('.login-agreement img')).toHaveAttribute('src', /\/login\/weixuanzhong\.png$/)
@@ -64,9 +62,11 @@ test('a regional partner logs in from a fresh browser and works with the dashboa
   const token = await logInCapturingToken(page, demo.regional)
   await expect(toast(page, '登录成功')).toBeVisible()
 
-  // Home, with its own figures and every entry. The home screen was created before login,
-  // so the rate warning (asked only on creation) does not show now.
+  // Home, with its own figures and every entry. The home screen was created before login and
+  // outlives it; the rate warning shows on its first show after the login all the same.
   await expect(title(page)).toHaveText('首页')
+  await expect(rateDialog(page)).toContainText('您下级有3门店费率未设置，是否需要修改')
+  await rateDialog(page).getByRole('button', { name: '取消' }).click()
   const earnings = await expectedFigures(page, sandbox.url, token, 'queryByIndexZeroUserId')
   await expect(panel(page)).toContainText('今日收益(元)')
   for (const amount of earnings) await expect(panel(page)).toContainText(amount)
@@ -103,8 +103,6 @@ test('a regional partner logs in from a fresh browser and works with the dashboa
   }
 
   // Once the service forgets the token, a reload leads to login; logging in again works.
-  // Login is brought up once per 10 s of 401s, so let the first burst's guard lapse.
-  await page.waitForTimeout(Math.max(0, (await first401) + loginGuardMs - Date.now()))
   await sandbox.expireTokens()
   await page.reload()
   await expect(loginHeading(page)).toBeVisible()
@@ -114,6 +112,48 @@ test('a regional partner logs in from a fresh browser and works with the dashboa
   await expect(loginHeading(page)).toBeHidden()
   for (const amount of earnings) await expect(panel(page)).toContainText(amount)
   await expect(gridTexts(page)).toHaveText(everyEntry)
+})
+
+test('a reload within 10 s of a 401 brings up login, never a home that cannot work', async ({ page, sandbox }, testInfo) => {
+  await page.goto(`${sandbox.url}/`)
+  await logIn(page, demo.plain)
+  await expect(loginHeading(page)).toBeHidden()
+  await expect(panel(page)).toContainText(/\d+\.\d{2}/)
+
+  // The service forgets the token: the home figures answer 401 and login comes up.
+  await sandbox.expireTokens()
+  const answered401 = page.waitForResponse((response) => response.status() === 401)
+  await page.reload()
+  await answered401
+  await expect(loginHeading(page)).toBeVisible()
+  const shownAt = Date.now()
+
+  // Reloaded well within the 10 s the guard lives: login again, not home with zeros.
+  await page.reload()
+  await expect(loginHeading(page)).toBeVisible()
+  expect(Date.now() - shownAt).toBeLessThan(10_000)
+  await page.screenshot({ path: testInfo.outputPath('login-after-401-reload.png') })
+  await logIn(page, demo.plain)
+  await expect(loginHeading(page)).toBeHidden()
+  await expect(panel(page)).toContainText(/\d+\.\d{2}/)
+})
+
+test('without WebCrypto (plain HTTP on a network address) the login screen says the login lasts this visit, and all else works', async ({ page, sandbox }, testInfo) => {
+  await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }))
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  const notice = page.getByRole('note')
+  await expect(notice).toHaveText('当前连接不安全，登录信息仅在本次打开期间保留')
+  await page.screenshot({ path: testInfo.outputPath('login-insecure.png') })
+  await logIn(page, demo.plain)
+  await expect(loginHeading(page)).toBeHidden()
+  await expect(panel(page)).toContainText(/\d+\.\d{2}/)
+  await page.getByText('商家查询', { exact: true }).click()
+  await expect(title(page)).toHaveText('商家查询')
+  // As it said: the next start has no session and comes to login.
+  await page.reload()
+  await expect(loginHeading(page)).toBeVisible()
+  await expect(notice).toBeVisible()
 })
 
 test('a plain partner sees fewer entries and no transaction tab', async ({ page, sandbox }, testInfo) => {

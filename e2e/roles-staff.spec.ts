@@ -101,7 +101,6 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   // The partner takes "邀请商家" away; the staff member loses it at the next login.
   await logOutFromAnywhere(page)
   await logInAsPartner(page)
-  await dismissRateWarning(page)
   await openMyEntry(page, '角色管理')
   await current(page).locator('.team-page__card', { hasText: '巡店员' }).getByText('分配权限').click()
   await tickPermission(page, '商家管理', '邀请商家')

@@ -37,7 +37,7 @@ test('opens on the home tab, switches tabs and sends the back button through the
   await expect(page).toHaveURL('about:blank')
 })
 
-test('a reload opens the page the address names on the home tab, with the session kept', async ({ page, sandbox }) => {
+test('a reload keeps the whole way back, with the session kept', async ({ page, sandbox }) => {
   await page.goto(sandbox.url)
   await logIn(page, demo.plain)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
@@ -45,18 +45,20 @@ test('a reload opens the page the address names on the home tab, with the sessio
   await expect(page).toHaveURL(/#\/pages\/about-us\/about-us$/)
   await page.reload()
   await onRoute(page, '/pages/about-us/about-us')
-  // The title bar's arrow leads into the app.
+  // The title bar's arrow leads to the page it was opened from.
   await tapBackArrow(page)
-  await onRoute(page, '/pages/index/index')
+  await onRoute(page, '/pages/my/my')
   await expect(page.locator('.van-tabbar')).toBeVisible()
   await expect(page.locator(visiblePage('/pages/user/login/login'))).toHaveCount(0)
 
-  // And so does the browser's back button.
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  // And so does the browser's back button, reload after reload.
   await page.getByText('关于我们').click()
   await expect(page).toHaveURL(/#\/pages\/about-us\/about-us$/)
   await page.reload()
+  await page.reload()
   await onRoute(page, '/pages/about-us/about-us')
+  await page.goBack()
+  await onRoute(page, '/pages/my/my')
   await page.goBack()
   await onRoute(page, '/pages/index/index')
 })

@@ -1,10 +1,13 @@
 import type { Pinia } from 'pinia'
 import { config, configPath } from '@/config'
 import { createApi, type Api } from '@/common/request/api'
+import { loginRedirect } from '@/common/request/login-redirect'
 import { createCache, type Cache } from '@/common/utils/cache'
 import { createToast, type Toast } from '@/common/utils/toast'
 import { verify } from '@/common/utils/verify'
 import type { NavigationApi } from '@/common/navigation/navigator'
+import type { OverlayStack } from '@/common/navigation/overlay-stack'
+import { withHeldOverlays } from '@/common/navigation/platform-overlays'
 import type { Platform } from '@/platform/types'
 import { cashkey, secureKeys } from '@/store/cashkey'
 import { roleEnum } from '@/store/roles'
@@ -16,8 +19,8 @@ export interface Helpers extends Cache {
 }
 
 export interface Common {
-  /** Brings up the login screen. */
-  tologin(): void
+  /** Brings up the login screen; false (nothing done) while the login redirect guard lives. */
+  tologin(): boolean
 }
 
 /** What every screen reaches without importing it. */
@@ -38,19 +41,15 @@ export interface AppServices {
 
 export interface NavigationWithTop extends NavigationApi {
   readonly top?: { route: string }
+  readonly overlays: OverlayStack
 }
 
 export function createAppServices(platform: Platform, pinia: Pinia, nav: NavigationWithTop): AppServices {
   const cache = createCache(platform, secureKeys)
   const store = createSessionStore(pinia, cache)
   const toast = createToast(platform.feedback)
-  const common: Common = {
-    tologin() {
-      if (nav.top?.route === config.route.login) return
-      void nav.navigateTo(config.route.login)
-    },
-  }
-  const api = createApi({ platform, store, cache, toast, configPath, tologin: () => common.tologin() })
+  const common: Common = { tologin: loginRedirect(nav, config.route.login) }
+  const api = createApi({ platform, store, toast, configPath, tologin: () => common.tologin() })
   return {
     config,
     configPath,
@@ -63,6 +62,6 @@ export function createAppServices(platform: Platform, pinia: Pinia, nav: Navigat
     verify,
     roleEnum,
     nav,
-    platform,
+    platform: withHeldOverlays(platform, nav.overlays),
   }
 }

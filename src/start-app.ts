@@ -1,14 +1,16 @@
 import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
-import { bindBrowserHistory, routeFromAddress } from '@/common/navigation/browser-history'
+import { bindBrowserHistory, openingStack } from '@/common/navigation/browser-history'
 import { Navigator } from '@/common/navigation/navigator'
+import { parseUrl } from '@/common/navigation/page'
+import { overlaysKey } from '@/common/navigation/use-overlay'
 import { servicesKey } from '@/common/navigation/use-screen'
 import { filters } from '@/common/utils/filters'
 import { config } from '@/config'
 import { entryRoute, pageRegistry, tabBar } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { createAppServices } from '@/services'
-import type { KeyValueStore } from '@/platform/types'
+import type { SecureStore } from '@/platform/types'
 import { secureKeys } from '@/store/cashkey'
 import { whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
@@ -18,8 +20,14 @@ import './text-size.css'
 
 const place = 'start-app.ts'
 
+/** The pages before the first login page: from there on it is the login's own way, brought up anew. */
+const beforeLogin = (urls: string[]) => {
+  const at = urls.findIndex((url) => parseUrl(url).route === config.route.login)
+  return at < 0 ? urls : urls.slice(0, at)
+}
+
 /** The rest of start-up, once the app's code is in; the secure store is already opening. */
-export async function startApp(secure: Promise<KeyValueStore>) {
+export async function startApp(secure: Promise<SecureStore>) {
   // 1. The secure store opens before the session store reads from it.
   const platform = await createWebPlatform(secureKeys, secure)
   const navigator = new Navigator({
@@ -36,6 +44,7 @@ export async function startApp(secure: Promise<KeyValueStore>) {
   const app = createApp(App, { navigator })
   app.use(pinia)
   app.provide(servicesKey, services)
+  app.provide(overlaysKey, navigator.overlays)
   app.config.globalProperties.$filters = filters
 
   // 3. Mount and launch.
@@ -47,9 +56,13 @@ export async function startApp(secure: Promise<KeyValueStore>) {
     platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
   )
 
-  // 4. The entry page, or the page the address names after a reload or in a link.
-  const opened = routeFromAddress(location.hash, (route) => pageRegistry.has(route)) ?? entryRoute
-  await navigator.restore(opened)
+  // 4. The entry page, the page a link names, or the whole way back a reload kept.
+  // Without a session nothing can work: login comes up at once, over the pages opened before it
+  // (the first answer 401 of theirs would bring it up as well; one login page stands either way).
+  const opening = openingStack(history.state, location.hash, (route) => pageRegistry.has(route), entryRoute)
+  const signedIn = Boolean(services.store.token)
+  await navigator.restore(signedIn ? opening : beforeLogin(opening))
+  if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
   // A first tap on a tab, the first toast or the first icon should not wait for the network.

@@ -8,6 +8,12 @@ export interface KeyValueStore {
   remove(key: string): void
 }
 
+/** The credential store: a key-value store that may hold its entries only for this visit. */
+export interface SecureStore extends KeyValueStore {
+  /** False when the phone (a browser without WebCrypto, such as plain HTTP on a network address) keeps them in memory only. */
+  readonly persistent: boolean
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT'
 
 export interface HttpRequest {
@@ -84,7 +90,11 @@ export interface Clipboard {
 }
 
 export interface ImagePreview {
-  show(urls: string[], startIndex: number): void
+  /**
+   * Shows the images full-screen from `startIndex`; settles once it has closed. Aborting `signal`
+   * closes it as the user would (the back rule does so).
+   */
+  show(urls: string[], startIndex: number, signal?: AbortSignal): Promise<void>
 }
 
 export type ImageSource = 'album' | 'camera'
@@ -167,13 +177,16 @@ export interface ChosenPlace extends Coordinates {
 }
 
 export interface MapChooser {
-  /** Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen. */
-  chooseLocation(center?: Coordinates | null): Promise<ChosenPlace | 'cancel'>
+  /**
+   * Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen.
+   * Aborting `signal` cancels it (the back rule does so).
+   */
+  chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
 }
 
 export interface Platform {
   storage: KeyValueStore
-  secure: KeyValueStore
+  secure: SecureStore
   http: HttpClient
   feedback: Feedback
   events: EventChannel

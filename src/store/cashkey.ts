@@ -5,7 +5,6 @@ export const cashkey = Object.freeze({
   token: `${prefix}-token`,
   userInfo: `${prefix}-userInfo`,
   userPermissionInfo: `${prefix}-userPermissionInfo`,
-  lastRequest: `${prefix}-lastRequest`,
   username: `${prefix}-username`,
   password: `${prefix}-password`,
 })

@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { effectScope } from 'vue'
 import type { EndpointKey } from '@/contract'
 import type { NavigationApi } from '@/common/navigation/navigator'
+import { OverlayStack } from '@/common/navigation/overlay-stack'
 import type { PageHooks, Query, Screen } from '@/common/navigation/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { FakeReply } from '@/platform/fake/http'
@@ -17,6 +18,7 @@ export interface NavCall {
 /** Records navigation instead of performing it. */
 export class FakeNav implements NavigationApi {
   readonly calls: NavCall[] = []
+  readonly overlays = new OverlayStack()
   top?: { route: string }
 
   private record(op: NavCall['op'], extra: Partial<NavCall> = {}) {

@@ -74,6 +74,16 @@ describe('bank list loading', () => {
     await list.load()
     expect(list.state.banks).toEqual([])
   })
+
+  it('a failed load is marked failed until a load brings the list', async () => {
+    const { list, platform } = opened({ fail: 'offline' })
+    expect(await list.load()).toBe(false)
+    expect(list.state).toMatchObject({ banks: [], failed: true })
+    platform.http.on(listKey, { body: { status: 0, msg: '', data: banks } })
+    expect(await list.load()).toBe(true)
+    expect(list.state.failed).toBe(false)
+    expect(list.state.banks).toHaveLength(banks.length)
+  })
 })
 
 describe('recognised bank name', () => {

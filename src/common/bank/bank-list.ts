@@ -41,13 +41,15 @@ export function matchBank(banks: readonly BankEntry[], name: string, pick: BankP
  * the bank name read from a card photo.
  */
 export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, options: BankListOptions = {}) {
-  const state = reactive({ banks: [] as BankEntry[] })
+  // `failed`: the last load did not bring the list; the screen shows that, with `load` to retry.
+  const state = reactive({ banks: [] as BankEntry[], failed: false })
   // A name asked for again while its addition is out waits for that one.
   const adding = new Map<string, Promise<BankChoice | null>>()
 
   /** Empties the list and asks for it; true when it came. Stops the pull-down either way. */
   async function load(): Promise<boolean> {
     state.banks = []
+    state.failed = false
     const reply = await app.api('bank.findByBankAll')
     app.nav.stopPullDownRefresh()
     app.helpers.hideLoading()
@@ -56,6 +58,7 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
       state.banks = reply.data ?? []
       return true
     }
+    state.failed = true
     const envelopeMessage = options.failureMessage === 'envelope'
     app.helpers.toast(failureText(reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure))
     return false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeFromAddress } from './browser-history'
+import { openingStack, routeFromAddress } from './browser-history'
 import { formatUrl, parseUrl } from './page'
 
 describe('page addresses', () => {
@@ -18,3 +18,18 @@ describe('page addresses', () => {
     expect(routeFromAddress(hash, (route) => route !== '/pages/unknown')).toBe(opened)
   })
 })
+
+describe('pages opened at start', () => {
+  const known = (route: string) => route !== '/pages/unknown'
+  const kept = { brindlo: 1, stack: ['/pages/index/index', '/pages/a?id=3', '/pages/b'] }
+  it.each([
+    ['a reload keeps the whole way back', kept, '#/pages/b', kept.stack],
+    ['a link opens its page alone', null, '#/pages/b', ['/pages/b']],
+    ['an address that no longer ends the kept way opens alone', kept, '#/pages/a?id=4', ['/pages/a?id=4']],
+    ['a first visit opens the entry page', null, '', ['/pages/index/index']],
+    ['an unreadable kept way is ignored', { brindlo: 1, stack: [3] }, '#/pages/b', ['/pages/b']],
+  ])('%s', (_, state, hash, opened) => {
+    expect(openingStack(state, hash, known, '/pages/index/index')).toEqual(opened)
+  })
+})
+

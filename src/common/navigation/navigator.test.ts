@@ -139,9 +139,57 @@ describe('hardware back rule', () => {
   })
 })
 
+describe('back with something open over the page', () => {
+  it('closes only the newest overlay of the page shown, then pops the page', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    const closed: string[] = []
+    const open = (name: string, page?: object) => nav.overlays.hold(() => void closed.push(name), page)
+    open('left on home', nav.state.stack[0])
+    open('picker', nav.top)
+    open('dialog over it', nav.top)
+
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(closed).toEqual(['dialog over it', 'picker'])
+    await settle()
+    expect(stack()).toEqual(['index', 'a'])
+
+    // None left on "a": the page goes; the popup left on the hidden home page is not what closes.
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(closed).toEqual(['dialog over it', 'picker'])
+  })
+
+  it('closes what the platform draws over the whole app, whatever page shows', async () => {
+    await nav.reLaunch('/pages/index/index')
+    const closed: string[] = []
+    const release = nav.overlays.hold(() => void closed.push('preview'))
+    expect(nav.handleBackKey()).toBe('handled')
+    expect(closed).toEqual(['preview'])
+    // Letting go after it closed, or twice, changes nothing.
+    release()
+    release()
+    expect(nav.overlays.size).toBe(0)
+    expect(nav.handleBackKey()).toBe('leave')
+  })
+
+  it('forgets an overlay that closed by itself', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a')
+    const close = vi.fn()
+    nav.overlays.hold(close, nav.top)()
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index'])
+    expect(close).not.toHaveBeenCalled()
+  })
+})
+
 describe('a reload or a link', () => {
   it('puts a page that is not a tab on the home tab, so every way back leads into the app', async () => {
-    await nav.restore('/pages/a?id=3')
+    await nav.restore(['/pages/a?id=3'])
     expect(stack()).toEqual(['index', 'a'])
     expect(nav.top!.query).toEqual({ id: '3' })
     expect(events).toEqual(['index.onLoad{}', 'index.onShow', 'index.onReady', 'index.onHide', 'a.onLoad{"id":"3"}', 'a.onShow', 'a.onReady'])
@@ -155,7 +203,7 @@ describe('a reload or a link', () => {
     // A "go back" after a success toast lands on the home tab too.
     vi.useFakeTimers()
     try {
-      await nav.restore('/pages/b')
+      await nav.restore(['/pages/b'])
       createToast(platform.feedback)('提交反馈成功', 'success', 2000, false, () => void nav.navigateBack())
       await vi.advanceTimersByTimeAsync(1500)
       expect(stack()).toEqual(['index'])
@@ -169,8 +217,61 @@ describe('a reload or a link', () => {
     ['/pages/index/index', ['index']],
     ['/pages/nowhere', ['index']],
   ])('opens %s as %j', async (url, expected) => {
-    await nav.restore(url)
+    await nav.restore([url])
     expect(stack()).toEqual(expected)
+  })
+})
+
+describe('the way back a reload kept', () => {
+  const kept = ['/pages/index/index', '/pages/a?id=3', '/pages/b', '/pages/c?step=3']
+
+  it('opens only the top page; going back opens each page behind it, with its query', async () => {
+    await nav.restore(kept)
+    expect(stack()).toEqual(['index', 'c'])
+    expect(nav.urls).toEqual(kept)
+    expect(events).toEqual(['index.onLoad{}', 'index.onShow', 'index.onReady', 'index.onHide', 'c.onLoad{"step":"3"}', 'c.onShow', 'c.onReady'])
+
+    events = []
+    expect(nav.handleBackKey()).toBe('handled')
+    await settle()
+    expect(stack()).toEqual(['index', 'b'])
+    expect(events).toEqual(['c.onUnload', 'b.onLoad{}', 'b.onShow', 'b.onReady'])
+
+    await nav.navigateBack()
+    expect(stack()).toEqual(['index', 'a'])
+    expect(nav.top!.query).toEqual({ id: '3' })
+    await nav.navigateBack()
+    expect(stack()).toEqual(['index'])
+    expect(nav.urls).toEqual(['/pages/index/index'])
+    expect(nav.handleBackKey()).toBe('leave')
+  })
+
+  it('goes back several pages at once, past the dormant ones', async () => {
+    await nav.restore(kept)
+    await nav.navigateTo('/pages/a?id=9')
+    expect(nav.urls).toEqual([...kept, '/pages/a?id=9'])
+    await nav.navigateBack(3)
+    expect(stack()).toEqual(['index', 'a'])
+    expect(nav.top!.query).toEqual({ id: '3' })
+    expect(events.filter((event) => event.startsWith('b.'))).toEqual([])
+  })
+
+  it.each([
+    ['a switch of tab', () => nav.switchTab('/pages/my/my'), ['/pages/my/my']],
+    ['a relaunch', () => nav.reLaunch('/pages/a'), ['/pages/a']],
+  ])('forgets it after %s', async (_, move, urls) => {
+    await nav.restore(kept)
+    await move()
+    expect(nav.urls).toEqual(urls)
+  })
+
+  it('keeps a tab at the bottom, puts other pages on the home tab and leaves unknown routes out', async () => {
+    await nav.restore(['/pages/my/my', '/pages/nowhere', '/pages/a'])
+    expect(nav.urls).toEqual(['/pages/my/my', '/pages/a'])
+    await nav.restore(['/pages/user/login/login', '/pages/b'])
+    expect(nav.urls).toEqual(['/pages/index/index', '/pages/user/login/login', '/pages/b'])
+    await nav.navigateBack()
+    expect(stack()).toEqual(['index', 'login'])
   })
 })
 
@@ -188,6 +289,8 @@ describe('address changes while the app is open', () => {
     await change('#/pages/a?id=7')
     expect(stack()).toEqual(['index', 'a'])
     expect(nav.top!.query).toEqual({ id: '7' })
+    // The entry keeps the whole way back for a reload.
+    expect((history.state as { stack: string[] }).stack).toEqual(['/pages/index/index', '/pages/a?id=7'])
 
     await change('#/pages/nowhere')
     await change('#garbage')

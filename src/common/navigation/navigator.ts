@@ -1,7 +1,8 @@
 import { shallowReactive } from 'vue'
 import type { Logger } from '@/platform/types'
 import type { RouteUrl, TabRoute } from '@/pages'
-import { PageInstance, parseUrl, type PageDef } from './page'
+import { OverlayStack } from './overlay-stack'
+import { formatUrl, PageInstance, parseUrl, type PageDef } from './page'
 
 const place = 'common/navigation/navigator.ts'
 
@@ -30,15 +31,26 @@ export interface NavigatorDeps {
 /**
  * The app's own page stack. Tab pages stay alive, hidden, until a relaunch; other pages live
  * while they are on the stack. Operations run one after another, in the order asked.
+ *
+ * After a reload the pages that stood behind the current one are `dormant`: kept as their
+ * addresses between the bottom page and the rest, and opened only when going back reaches them.
  */
 export class Navigator implements NavigationApi {
-  readonly state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[] })
+  readonly state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[], dormant: [] as string[] })
+  /** What is drawn over the pages; a back press closes it first. */
+  readonly overlays = new OverlayStack()
   private queue: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: NavigatorDeps) {}
 
   get top(): PageInstance | undefined {
     return this.state.stack.at(-1)
+  }
+
+  /** The whole way back, bottom first, as addresses: what a reload rebuilds. */
+  get urls(): string[] {
+    const [base, ...above] = this.state.stack.map((page) => formatUrl(page.route, page.query))
+    return base === undefined ? [] : [base, ...this.state.dormant, ...above]
   }
 
   /** Every page that has a view: hidden live tabs and the stack. */
@@ -58,13 +70,23 @@ export class Navigator implements NavigationApi {
 
   navigateBack(delta = 1) {
     return this.enqueue(async () => {
-      const stack = this.state.stack
-      const count = Math.min(Math.max(delta, 1), stack.length - 1)
+      const { stack, dormant } = this.state
+      const count = Math.min(Math.max(delta, 1), stack.length - 1 + dormant.length)
       if (count <= 0) return
-      const removed = stack.slice(stack.length - count).reverse()
-      this.state.stack = stack.slice(0, stack.length - count)
+      const popped = Math.min(count, stack.length - 1)
+      const removed = stack.slice(stack.length - popped).reverse()
+      this.state.stack = stack.slice(0, stack.length - popped)
+      this.state.dormant = dormant.slice(0, dormant.length - (count - popped))
       this.dispose(removed)
-      this.top?.fire('onShow')
+      const woken = this.state.stack.length === 1 ? this.state.dormant.at(-1) : undefined
+      if (woken === undefined) return this.top?.fire('onShow')
+      this.state.dormant = this.state.dormant.slice(0, -1)
+      const { route, query } = parseUrl(woken)
+      const def = this.deps.registry.get(route)
+      if (!def) return this.top?.fire('onShow')
+      const page = await this.create(def, query)
+      this.state.stack = [...this.state.stack, page]
+      await this.open(page)
     })
   }
 
@@ -84,6 +106,7 @@ export class Navigator implements NavigationApi {
       const page = await this.create(def, query)
       const gone = [...this.state.stack].reverse().concat(this.state.tabs.filter((tab) => !this.state.stack.includes(tab)))
       this.state.stack = [page]
+      this.state.dormant = []
       this.state.tabs = def.tab ? [page] : []
       this.dispose(gone)
       await this.open(page)
@@ -105,23 +128,31 @@ export class Navigator implements NavigationApi {
   }
 
   /**
-   * Opens the page a reload or a link names. A tab page stands alone; any other page stands on
-   * the home tab, so that its back arrow, the back rule and a "go back" after a success lead into
-   * the app. An unknown route opens the home tab.
+   * Rebuilds the way back a reload kept (bottom first), or opens the one page a link names. The
+   * bottom is a tab page; without one the pages stand on the home tab, so that a back arrow, the
+   * back rule and a "go back" after a success lead into the app. The top page opens; those
+   * between stay dormant until going back reaches them. Unknown routes are left out.
    */
-  restore(url: string): Promise<void> {
-    const def = this.deps.registry.get(parseUrl(url).route)
-    if (!def || def.tab) return this.reLaunch(def ? url : this.deps.homeRoute)
-    return this.reLaunch(this.deps.homeRoute).then(() => this.navigateTo(url))
+  async restore(urls: readonly string[]): Promise<void> {
+    const defOf = (url: string) => this.deps.registry.get(parseUrl(url).route)
+    const known = urls.filter((url) => defOf(url))
+    const base = known[0] !== undefined && defOf(known[0])?.tab ? known[0] : this.deps.homeRoute
+    const above = known.slice(base === known[0] ? 1 : 0).filter((url) => !defOf(url)?.tab)
+    await this.reLaunch(base)
+    const top = above.at(-1)
+    if (top === undefined) return
+    this.state.dormant = above.slice(0, -1)
+    await this.navigateTo(top)
   }
 
   /**
    * The hardware back rule. "leave": the home page alone, the press is the platform's (a quit
-   * page leaves the app); "home": another lone page, the home tab was shown; "handled": a page
-   * was popped or the screen took the press itself.
+   * page leaves the app); "home": another lone page, the home tab was shown; "handled": the
+   * newest overlay over the page was closed, a page was popped or the screen took the press itself.
    */
   handleBackKey(): BackOutcome {
     const top = this.top
+    if (this.overlays.closeTop(top)) return 'handled'
     if (top?.backPress()) return 'handled'
     if (this.state.stack.length < 2) {
       if (top && this.deps.homeRoute.includes(top.route)) return 'leave'
@@ -159,6 +190,7 @@ export class Navigator implements NavigationApi {
     const page = existing ?? (await this.create(def, {}))
     visibleTab?.fire('onHide')
     this.state.stack = [page]
+    this.state.dormant = []
     if (!existing) this.state.tabs = [...this.state.tabs, page]
     this.dispose([...above].reverse())
     if (existing) existing.fire('onShow')

@@ -149,6 +149,33 @@ describe('failures', () => {
     expect(ids()).toEqual([1, 2, 3, 4])
     expect(list.state.value).toBe('nomore')
   })
+  it('a failure is shown as one, never as an empty list, until a retry succeeds', async () => {
+    const { list, platform, ids } = listOver({ 1: { fail: 'offline' } })
+    await list.firstPage()
+    await flush()
+    expect([list.failed.value, list.empty.value]).toEqual(['page', false])
+    // Still offline: the retry fails the same way, the toast again.
+    await list.retry()
+    expect([list.failed.value, list.empty.value]).toEqual(['page', false])
+    expect(platform.feedback.titles).toEqual(['请求异常', '商家数据加载失败', '请求异常', '商家数据加载失败'])
+
+    platform.http.on(path, (request) => {
+      const n = (request.data as { pageNum: number }).pageNum
+      return n === 2 ? { fail: 'offline' } : page(rowsOf(1, 10))
+    })
+    await list.retry()
+    expect([list.failed.value, ids()]).toEqual([null, rowsOf(1, 10).map((row) => row.id)])
+    // A later page fails: the rows stay and the retry asks for that page again.
+    await list.nextPage()
+    expect(list.failed.value).toBe('more')
+    platform.http.on(path, page([]))
+    await list.retry()
+    expect([list.failed.value, list.empty.value, ids().length]).toEqual([null, false, 10])
+
+    // An empty first page is empty, not failed.
+    await list.firstPage()
+    expect([list.failed.value, list.empty.value]).toEqual([null, true])
+  })
 })
 
 describe('guards', () => {

@@ -10,6 +10,9 @@ export type LoadMoreState = 'loadmore' | 'loading' | 'nomore'
 /** Whether a request is out and how the last one ended. */
 export type ListPhase = 'idle' | 'loading' | 'done' | 'error'
 
+/** Where the last load failed: the first page, with no rows to show; or a page after rows shown. */
+export type ListFailure = 'page' | 'more' | null
+
 /**
  * When the list is complete: the reply's `pageNum` reaches its `pages`; a page brings fewer rows
  * than the page size; or never (every bottom reach asks, pages past the end come back empty).
@@ -83,8 +86,12 @@ export interface PagedList<Row, F extends object> {
   state: Ref<LoadMoreState>
   phase: Ref<ListPhase>
   filters: Readonly<F>
-  /** No rows after a reply or failure: time for the empty mark. */
+  /** No rows after a reply: time for the empty mark (never after a failure). */
   empty: ComputedRef<boolean>
+  /** The last load failed (and what to show for it) until a reply or a new first page. */
+  failed: ComputedRef<ListFailure>
+  /** Tries the failed load again: the first page, or the page after the rows shown. */
+  retry(): Promise<void>
   /** The load-more line's text for the state; '' where the list shows none. */
   lineText: ComputedRef<string>
   tapLoads: boolean
@@ -101,7 +108,7 @@ export interface PagedList<Row, F extends object> {
 }
 
 /** What the shared view of a list reads and calls. */
-export type PagedListView<Row> = Pick<PagedList<Row, object>, 'rows' | 'empty' | 'lineText' | 'nextPage' | 'tapLine'>
+export type PagedListView<Row> = Pick<PagedList<Row, object>, 'rows' | 'empty' | 'failed' | 'retry' | 'lineText' | 'nextPage' | 'tapLine'>
 
 export type ListServices = Pick<AppServices, 'api' | 'helpers' | 'nav'>
 
@@ -137,6 +144,7 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
   let firstPagePending = false
   let firstPageFailed = false
   let stopPullOnReply = false
+  const lastFailed = ref<'first' | 'next' | null>(null)
 
   function applyEnd(page: PageData<Row>) {
     const { end } = config
@@ -154,6 +162,7 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
 
   function fail(reply: Envelope | undefined | Dropped, first: boolean) {
     // A failed first page is asked again, as a first page, by the next bottom reach.
+    lastFailed.value = first ? 'first' : 'next'
     if (first) firstPageFailed = true
     else pageNum.value -= 1
     state.value = 'loadmore'
@@ -180,6 +189,7 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     if (first && firstPageRows === 'empty-on-reply' && reply && reply !== dropped) rows.value = []
     const data = reply === dropped ? undefined : pageOf<Row>(reply)
     if (data) {
+      lastFailed.value = null
       last = data
       const kept = first && firstPageRows === 'replace' ? [] : rows.value
       rows.value = [...kept, ...data.list]
@@ -198,6 +208,7 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     last = null
     firstPagePending = true
     firstPageFailed = false
+    lastFailed.value = null
     pageNum.value = 1
     if (config.firstPageLoadmore) state.value = 'loadmore'
     if (empty) rows.value = []
@@ -232,7 +243,10 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     state,
     phase,
     filters,
-    empty: computed(() => rows.value.length === 0 && (phase.value === 'done' || phase.value === 'error')),
+    empty: computed(() => rows.value.length === 0 && phase.value === 'done' && lastFailed.value === null),
+    failed: computed(() => (lastFailed.value === null ? null : lastFailed.value === 'first' && rows.value.length === 0 ? 'page' : 'more')),
+    // The next page asks again for what failed: a failed first page is asked as a first page.
+    retry: nextPage,
     lineText: computed(() => config.texts?.[state.value] ?? ''),
     tapLoads,
     firstPage,

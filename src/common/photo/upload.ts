@@ -52,7 +52,7 @@ export async function sendPhoto(
       onProgress,
     })
     // The slot reports a failure; the session ends as it does for every other call.
-    if (reply.statusCode === 401) endSession({ store: app.store, cache: app.helpers, tologin: app.common.tologin })
+    if (reply.statusCode === 401) endSession({ store: app.store, tologin: app.common.tologin })
     const envelope = reply.statusCode === 200 ? parsed(reply.data) : undefined
     if (!envelope) {
       platform.logger.log(`upload answered ${reply.statusCode} without an envelope`, place)

@@ -57,4 +57,16 @@ describe('branch region picker', () => {
     expect(picker.columns.value).toEqual([[], []])
     expect(picker.confirm()).toBeNull()
   })
+
+  it('a failed column is marked failed and its retry asks again for what failed', async () => {
+    let offline = true
+    const { picker, platform } = opened((code) => (offline && code === 330000 ? { fail: 'offline' } : undefined))
+    await picker.load()
+    expect(picker.state).toMatchObject({ failed: true, cities: [] })
+    offline = false
+    await picker.retry()
+    expect(picker.state.failed).toBe(false)
+    expect(picker.columns.value[1]).toEqual(['杭州市', '宁波市'])
+    expect(platform.http.bodies(key)).toEqual([{ parentCode: 1 }, { parentCode: 330000 }, { parentCode: 330000 }])
+  })
 })

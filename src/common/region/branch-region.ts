@@ -24,7 +24,7 @@ const provincesParent = 1
  * A screen makes one, calls `load()` when it opens, and hands it to `<BranchRegionPicker>`.
  */
 export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
-  const state = reactive({ provinces: [] as BankRegion[], cities: [] as BankRegion[], indexes: [0, 0] as [number, number] })
+  const state = reactive({ provinces: [] as BankRegion[], cities: [] as BankRegion[], indexes: [0, 0] as [number, number], failed: false })
   // Only the reply for the province shown last may fill the city column.
   let cityRequest = 0
 
@@ -36,12 +36,14 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
     if (reply === dropped) return null
     if (reply?.status === 0) return reply.data ?? []
     app.helpers.toast(failureText(reply, reloadFailure))
+    state.failed = true
     return null
   }
 
   async function fillCities(province: BankRegion | undefined): Promise<void> {
     const request = ++cityRequest
     state.cities = []
+    state.failed = false
     if (!province) return
     const cities = await regions(province.code)
     if (cities && request === cityRequest) state.cities = cities
@@ -49,6 +51,7 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
 
   /** The provinces, then the cities of the first province. */
   async function load(): Promise<void> {
+    state.failed = false
     const provinces = await regions(provincesParent)
     if (!provinces) return
     state.provinces = provinces
@@ -71,7 +74,12 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
     return province && city ? { branchProvince: province.name, branchCity: city.name } : null
   }
 
-  const picker = { state, columns, canConfirm, load, change, confirm }
+  /** Asks again for what failed: the provinces, or the cities of the province shown. */
+  function retry(): Promise<void> {
+    return state.provinces.length === 0 ? load() : fillCities(state.provinces[state.indexes[0]])
+  }
+
+  const picker = { state, columns, canConfirm, load, change, confirm, retry }
   return picker satisfies PickerColumns<BranchRegion>
 }
 

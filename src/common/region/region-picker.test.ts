@@ -83,6 +83,15 @@ describe('region picker columns', () => {
     expect(picker.canConfirm.value).toBe(false)
     expect(picker.confirm()).toBeNull()
   })
+
+  it('a failed tree is marked failed; its retry asks again', async () => {
+    const { picker, platform } = await loaded({ fail: 'offline' })
+    expect(picker.state.failed).toBe(true)
+    platform.http.on(treeKey, { body: { status: 0, msg: '', data: JSON.stringify(tree) } })
+    await picker.retry()
+    expect(picker.state.failed).toBe(false)
+    expect(picker.columns.value[0]).toEqual(['广东省', '浙江省', '江苏省'])
+  })
 })
 
 describe('region tree text', () => {

@@ -10,7 +10,7 @@ import { parseRegionTree, regionText, type RegionNode } from './region-tree'
  * stays for the life of the screen (`tree`, for deriving a region from an address).
  */
 export function regionPicker(app: Pick<AppServices, 'api'>) {
-  const state = reactive({ tree: [] as RegionNode[], indexes: [0, 0, 0] as [number, number, number], loading: false })
+  const state = reactive({ tree: [] as RegionNode[], indexes: [0, 0, 0] as [number, number, number], loading: false, failed: false })
   let requested = false
 
   const province = computed(() => state.tree[state.indexes[0]])
@@ -32,8 +32,15 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
       requested = false
       return
     }
+    state.failed = reply?.status !== 0
     state.tree = reply?.status === 0 ? parseRegionTree(reply.data) : []
     state.indexes = [0, 0, 0]
+  }
+
+  /** After a failed load: asks for the tree again. */
+  function retry(): Promise<void> {
+    requested = false
+    return load()
   }
 
   /** A column moved: a new province gives its first city and that city's first district. */
@@ -50,7 +57,7 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
     return regionText(province.value.name, city.value.name, district.value?.name)
   }
 
-  const picker = { state, columns, canConfirm, load, change, confirm }
+  const picker = { state, columns, canConfirm, load, change, confirm, retry }
   return picker satisfies PickerColumns<string>
 }
 

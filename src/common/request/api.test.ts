@@ -177,7 +177,8 @@ describe('401 rule', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await app.api('store.findStoreNum')).toBeDefined()
     expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(2)
-    expect(app.helpers.getCache(cashkey.lastRequest)).toBe('tologin')
+    // The guard lives in memory only: a reload never inherits it.
+    expect(platform.storage.dump()).not.toContain('lastRequest')
   })
 
   it.each([

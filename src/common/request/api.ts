@@ -1,5 +1,4 @@
 import type { AddressProfile } from '@/config'
-import type { Cache } from '@/common/utils/cache'
 import type { Toast } from '@/common/utils/toast'
 import type { Platform } from '@/platform/types'
 import type { SessionStore } from '@/store/session'
@@ -36,14 +35,14 @@ export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: 
 export interface ApiDeps {
   platform: Pick<Platform, 'http' | 'logger' | 'secure' | 'storage' | 'feedback'>
   store: SessionStore
-  cache: Cache
   toast: Toast
   configPath: AddressProfile
-  tologin: () => void
+  /** Brings up login; false while the login redirect guard lives. */
+  tologin: () => boolean
 }
 
 export function createApi(deps: ApiDeps): Api {
-  const { platform, store, cache, toast } = deps
+  const { platform, store, toast } = deps
   // Shared by every call: one loading timer and the duplicate guard.
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
   const guard = createDuplicateGuard<Envelope | undefined>(dedupeWindowMs)
@@ -106,7 +105,7 @@ export function createApi(deps: ApiDeps): Api {
         cancelLoading()
         platform.feedback.hideLoading()
         if (response.statusCode !== 401) return response
-        return endSession({ store, cache, tologin: deps.tologin }) ? response : undefined
+        return endSession({ store, tologin: deps.tologin }) ? response : undefined
       },
       (response) => {
         cancelLoading()

@@ -1,22 +1,14 @@
-import type { Cache } from '@/common/utils/cache'
-import { cashkey } from '@/store/cashkey'
 import type { SessionStore } from '@/store/session'
 
 export interface SessionEndDeps {
   store: SessionStore
-  cache: Pick<Cache, 'getCache' | 'setCache'>
-  tologin: () => void
+  /** Brings up login; false while the login redirect guard lives (login is on its way already). */
+  tologin: () => boolean
 }
 
-/**
- * What a 401 does, whoever got it: the session is cleared and login brought up, once per 10 s.
- * False when login is already on its way.
- */
-export function endSession({ store, cache, tologin }: SessionEndDeps): boolean {
+/** What a 401 does, whoever got it: the session is cleared and login brought up, once per 10 s. */
+export function endSession({ store, tologin }: SessionEndDeps): boolean {
   store.SET_TOKEN(null)
   store.SET_USER_INFO(null)
-  if (cache.getCache(cashkey.lastRequest)) return false
-  cache.setCache(cashkey.lastRequest, 'tologin', 10)
-  tologin()
-  return true
+  return tologin()
 }

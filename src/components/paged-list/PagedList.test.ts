@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, createApp, h, nextTick, ref } from 'vue'
-import { Empty } from 'vant'
-import type { PagedListView } from '@/common/paged-list/paged-list'
+import { Button, Empty, Icon } from 'vant'
+import type { ListFailure, PagedListView } from '@/common/paged-list/paged-list'
 import PagedList from './PagedList.vue'
 
 interface Row {
@@ -9,11 +9,13 @@ interface Row {
   name: string
 }
 
-function fakeList(rows: Row[], lineText = '') {
+function fakeList(rows: Row[], lineText = '', failure: ListFailure = null) {
   const shown = ref(rows)
   return {
     rows: shown,
-    empty: computed(() => shown.value.length === 0),
+    empty: computed(() => shown.value.length === 0 && failure === null),
+    failed: computed(() => failure),
+    retry: vi.fn(async () => undefined),
     lineText: computed(() => lineText),
     nextPage: vi.fn(async () => undefined),
     tapLine: vi.fn(async () => undefined),
@@ -29,7 +31,7 @@ function mount(list: PagedListView<Row>, props: Record<string, unknown> = {}) {
     render: () =>
       h(PagedList<Row>, { list, emptyText: '暂无记录', ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) }),
   })
-  app.use(Empty)
+  app.use(Empty).use(Button).use(Icon)
   app.mount(root)
   unmount = () => {
     app.unmount()
@@ -58,6 +60,24 @@ describe('paged list view', () => {
     expect(root.querySelector('.load-more-line')).toBeNull()
     unmount()
     expect(mount(fakeList([], '暂无更多信息'), { lineWhenEmpty: true }).querySelector('.load-more-line')).not.toBeNull()
+  })
+
+  it('after a failed first page shows the failure with a retry, never the empty mark', async () => {
+    const list = fakeList([], '轻轻上拉', 'page')
+    const root = mount(list)
+    expect(root.querySelector('.van-empty')).toBeNull()
+    expect(root.querySelector('.load-failure')?.textContent).toContain('数据加载失败')
+    root.querySelector<HTMLElement>('.load-failure__retry')?.click()
+    expect(list.retry).toHaveBeenCalledOnce()
+  })
+
+  it('after a failed later page keeps the rows and offers the retry in place of the load-more line', async () => {
+    const list = fakeList([{ id: 1, name: '星河面馆' }], '轻轻上拉', 'more')
+    const root = mount(list)
+    expect(root.querySelectorAll('.row')).toHaveLength(1)
+    expect(root.querySelector('.load-more-line')).toBeNull()
+    root.querySelector<HTMLElement>('.load-failure-line')?.click()
+    expect(list.retry).toHaveBeenCalledOnce()
   })
 
   it('as its own scroll area asks for the next page once per arrival at the bottom', async () => {

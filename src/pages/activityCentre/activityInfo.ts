@@ -17,12 +17,15 @@ export function kindLine(detail: ActivityDetail): string {
 
 /** One activity with the partner's application; loaded once, as the screen opens. */
 export function activityInfoScreen(app: AppServices) {
-  const state = reactive({ activityId: '', detail: null as ActivityDetail | null })
+  // The page has no pull-down: a failed load shows itself with its own retry.
+  const state = reactive({ activityId: '', detail: null as ActivityDetail | null, loadFailed: false })
   const application = useApplication(app)
 
   async function load() {
+    state.loadFailed = false
     const reply = await app.api('activity.findByIdAndUserIdWhenPartner', { id: state.activityId })
     if (reply === dropped) return
+    state.loadFailed = reply?.status !== 0 && state.detail === null
     if (!reply) return
     if (reply.status !== 0) return app.helpers.toast('活动信息查询失败,请重新尝试')
     state.detail = reply.data
@@ -31,6 +34,7 @@ export function activityInfoScreen(app: AppServices) {
   return {
     state,
     application,
+    retryLoad: load,
     iconUrl: computed(() => (state.detail?.activityConfigIcon ? `${app.configPath.staticFileUrl}/${state.detail.activityConfigIcon}` : '')),
     apply() {
       const { detail } = state

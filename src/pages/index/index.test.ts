@@ -14,6 +14,7 @@ const allCodes = [...homeEntries.map((entry) => entry.code), 'trans:stats']
 /** A partner holding `codes`, with the service answering the home calls. */
 function partner(codes: string[] | null, replies: { region?: number; rate?: number } = {}): TestApp {
   const testApp = createTestApp()
+  testApp.app.store.SET_TOKEN('tok-1')
   testApp.app.store.SET_USER_PERMISSION_INFO(codes)
   testApp.platform.http
     .ok(paths.earnings, { todayMoney: 12.5, yesterdayMoney: null, monthMoney: 300 })
@@ -209,5 +210,27 @@ describe('rate dialog', () => {
     await flush()
     expect(opened.platform.http.sent(paths.rate)).toHaveLength(1)
     expect(opened.platform.http.sent(paths.earnings)).toHaveLength(3)
+  })
+
+  it('is asked again on the first show after each login, as the screen outlives it', async () => {
+    const opened = open(partner(allCodes, { rate: 3 }))
+    await flush()
+    const { app, platform, screen } = opened
+    screen.popups.minModel = false
+
+    // A 401 ends the session; the login screen covers home.
+    opened.hide()
+    app.store.SET_TOKEN(null)
+    opened.show()
+    await flush()
+    expect(platform.http.sent(paths.rate)).toHaveLength(1)
+
+    app.store.SET_TOKEN('tok-2')
+    opened.show()
+    await flush()
+    opened.show()
+    await flush()
+    expect(platform.http.sent(paths.rate)).toHaveLength(2)
+    expect(screen.popups.minModel).toBe(true)
   })
 })

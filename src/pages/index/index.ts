@@ -105,6 +105,8 @@ export function homeScreen(app: AppServices) {
     refreshGrid()
   }
 
+  let warnedSession: string | null = null
+
   async function warnUnsetRates() {
     const reply = await api('store.findIsSettingRate')
     if (reply === dropped) return
@@ -137,11 +139,13 @@ export function homeScreen(app: AppServices) {
     selectTab,
     openEntry,
     confirmRateDialog,
-    onLoad() {
-      // Only when the screen is created, not on every return to the tab.
-      void warnUnsetRates()
-    },
     onShow() {
+      // Once per session: when the screen is created with one, and on the first show after each
+      // login (the screen outlives the login), never on a mere return to the tab.
+      if (app.store.token && app.store.token !== warnedSession) {
+        warnedSession = app.store.token
+        void warnUnsetRates()
+      }
       refreshTabs()
       refreshGrid()
       void loadFigures()

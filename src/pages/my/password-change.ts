@@ -9,11 +9,12 @@ import type { AppServices } from '@/services'
  */
 export function usePasswordChange(
   app: AppServices,
-  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined | Dropped> },
+  options: { check: () => string | null; successText: string; send: () => Promise<Envelope | undefined | Dropped>; onSuccess?: () => void },
 ): SubmitStep {
   return useSubmit(app, {
     check: options.check,
     send: options.send,
+    onSuccess: options.onSuccess,
     accept: (reply) => reply.data != null,
     success: { text: options.successText, then: () => app.nav.navigateBack() },
     failure: { refusal: 'msg' },

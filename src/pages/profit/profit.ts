@@ -5,6 +5,7 @@ import { date } from '@/common/utils/filters'
 import type { ChartData } from '@/components/line-chart/chart-data'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
+import { formatMoney } from '@/pages/index/index'
 
 type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
 type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
@@ -45,10 +46,11 @@ export function profitScreen(app: AppServices) {
 
   const card = computed(() => ({
     dateStr: state.summary.dateStr ?? '',
-    totalProfit: shownAmount(state.summary.totalProfit),
-    partnerProfit: shownAmount(state.summary.partnerProfit),
-    merchantProfit: shownAmount(state.summary.merchantProfit),
-    memberProfit: shownAmount(state.summary.memberProfit),
+    // Amounts side by side on one card read alike: two decimals each (960.50 beside 5912.89).
+    totalProfit: formatMoney(state.summary.totalProfit),
+    partnerProfit: formatMoney(state.summary.partnerProfit),
+    merchantProfit: formatMoney(state.summary.merchantProfit),
+    memberProfit: formatMoney(state.summary.memberProfit),
   }))
 
   /** A table row's cells, in the heading's order: 日期, 总收益, 商户, 代理, 会员. */

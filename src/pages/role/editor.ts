@@ -5,6 +5,7 @@ import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
+import { rolesChangedEvent } from './role-events'
 import { createRoleForm, sortDigits } from './role-form'
 
 type LoadedRole = NonNullable<ReplyOf<'role.findByIdRole'>>
@@ -12,7 +13,7 @@ type LoadedRole = NonNullable<ReplyOf<'role.findByIdRole'>>
 const emptyDescription = '无'
 const isAboveZero = (data: unknown) => Number(data) > 0
 
-/** Edits or deletes one role; the role list below is left as it was. */
+/** Edits or deletes one role; the role list below reloads as it shows again. */
 export function roleEditorScreen(app: AppServices) {
   const { api, helpers, nav } = app
   const form = createRoleForm()
@@ -39,6 +40,7 @@ export function roleEditorScreen(app: AppServices) {
     },
     send: () => api('role.updateRole', { ...role.value, id: Number(roleId.value), name: form.name, sort: form.sort, desc: form.desc, bossId: role.value?.bossId ?? 0 }),
     accept: (reply) => isAboveZero(reply.data),
+    onSuccess: () => app.platform.events.emit(rolesChangedEvent),
     success: { text: '保存成功', then: () => nav.navigateBack() },
     // The service answers a save it did not make with its reason; silence would leave the partner guessing.
     failure: { refusal: 'msg' },
@@ -47,6 +49,7 @@ export function roleEditorScreen(app: AppServices) {
   const remove = useSubmit(app, {
     send: () => api('role.deleteRole', { roleId: roleId.value }),
     accept: (reply) => isAboveZero(reply.data),
+    onSuccess: () => app.platform.events.emit(rolesChangedEvent),
     success: { text: '删除成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '删除异常：', from: 'msg' } },
   })

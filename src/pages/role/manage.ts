@@ -3,6 +3,7 @@ import { dropped } from '@/common/request/api'
 import type { ReplyOf } from '@/contract'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
+import { rolesChangedEvent } from './role-events'
 
 export type Role = NonNullable<ReplyOf<'role.findByBossIdRole'>>[number]
 
@@ -12,6 +13,9 @@ const pullDownStopMs = 500
 export function roleManageScreen(app: AppServices) {
   const { api, helpers, nav, roleEnum } = app
   const state = reactive({ roles: [] as Role[], loaded: false })
+  // A role saved or deleted in the editor: a deleted one must not stay, a renamed one not keep its name.
+  let stale = false
+  const markStale = () => void (stale = true)
 
   async function load() {
     const reply = await api('role.findByBossIdRole')
@@ -28,8 +32,16 @@ export function roleManageScreen(app: AppServices) {
     addRole: () => void nav.navigateTo('/pages/role/add'),
     distribute: (role: Role) => void nav.navigateTo(routeUrl('/pages/role/distribute', { roleId: role.id })),
     edit: (role: Role) => void nav.navigateTo(routeUrl('/pages/role/editor', { roleId: role.id })),
-    // Coming back from the editor keeps the list as it was; only opening and pulling load it.
-    onLoad: () => void load(),
+    onLoad() {
+      app.platform.events.on(rolesChangedEvent, markStale)
+      void load()
+    },
+    onShow() {
+      if (!stale) return
+      stale = false
+      void load()
+    },
+    onUnload: () => app.platform.events.off(rolesChangedEvent, markStale),
     onPullDownRefresh() {
       void load()
       setTimeout(() => nav.stopPullDownRefresh(), pullDownStopMs)

@@ -35,6 +35,42 @@ describe('role list', () => {
     screen.edit(shopRole)
     expect(nav.last?.url).toBe('/pages/role/editor?roleId=12')
   })
+  type Editor = ReturnType<typeof roleEditorScreen>
+  const changes: [string, 'role.updateRole' | 'role.deleteRole', (editor: Editor) => void, (typeof shopRole)[]][] = [
+    ['a save', 'role.updateRole', (editor) => editor.save(), [{ ...shopRole, name: '店长助理' }]],
+    ['a delete', 'role.deleteRole', (editor) => editor.confirmDelete(), []],
+  ]
+  it.each(changes)('reloads when it shows again after %s in the editor, not after a mere visit', async (_case, key, change, after) => {
+    const testApp = createTestApp()
+    testApp.platform.http.ok('role.findByBossIdRole', [shopRole]).ok('role.findByIdRole', shopRole)
+    const list = openPage(roleManageScreen, {}, testApp)
+    await flush()
+
+    // A visit that changes nothing keeps the list as it was.
+    list.hide()
+    openPage(roleEditorScreen, { roleId: '12' }, testApp).unload()
+    list.show()
+    await flush()
+    expect(testApp.platform.http.sent('role.findByBossIdRole')).toHaveLength(1)
+
+    list.hide()
+    const editor = openPage(roleEditorScreen, { roleId: '12' }, testApp)
+    await flush()
+    testApp.platform.http.ok(key, 1).ok('role.findByBossIdRole', after)
+    change(editor.screen)
+    await vi.advanceTimersByTimeAsync(1500)
+    editor.unload()
+    list.show()
+    await flush()
+    expect(list.screen.state.roles).toEqual(after)
+
+    // Closed, it no longer listens.
+    list.unload()
+    testApp.platform.events.emit('rolesChanged')
+    list.show()
+    await flush()
+    expect(testApp.platform.http.sent('role.findByBossIdRole')).toHaveLength(2)
+  })
 })
 
 describe('adding a role', () => {

@@ -16,6 +16,8 @@ export interface FakePlatform extends Platform {
   logLines: string[]
   clipboardText: string[]
   previews: { urls: string[]; startIndex: number }[]
+  /** How many previews stand open (until closed through their signal). */
+  previewsOpen: number
   posters: { width: number; height: number; elements: PosterElement[] }[]
   cache: { bytes: number; cleared: number }
   signInScript: {
@@ -25,8 +27,11 @@ export interface FakePlatform extends Platform {
     userInfoError?: SignInError
   }
   upgradeScript: { result?: UpgradeResult; error?: unknown; calls: number }
-  /** What the map chooser answers, and the centres it was opened at. */
-  mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[] }
+  /**
+   * What the map chooser answers, and the centres it was opened at. With `hold` it answers only
+   * when cancelled through its signal.
+   */
+  mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[]; hold?: boolean }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -42,6 +47,7 @@ export function createFakePlatform(): FakePlatform {
     calls: 0,
   }
   const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
+  let previewsOpen = 0
   return {
     storage: new FakeStorage(),
     secure: new FakeStorage(),
@@ -50,7 +56,18 @@ export function createFakePlatform(): FakePlatform {
     events: createEventChannel(),
     logger: { log: (text, place) => void logLines.push(`${text} at ${place}`) },
     clipboard: { write: async (text) => void clipboardText.push(text) },
-    imagePreview: { show: (urls, startIndex) => void previews.push({ urls, startIndex }) },
+    imagePreview: {
+      show(urls, startIndex, signal) {
+        previews.push({ urls, startIndex })
+        previewsOpen++
+        return new Promise((resolve) =>
+          signal?.addEventListener('abort', () => {
+            previewsOpen--
+            resolve()
+          }),
+        )
+      },
+    },
     photos: new FakePhotos(),
     poster: {
       draw: async (size, elements) => `fake://poster-${posters.push({ ...size, elements: [...elements] })}.png`,
@@ -80,15 +97,19 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     mapChooser: {
-      chooseLocation: async (center) => {
+      chooseLocation: async (center, signal) => {
         mapChooserScript.openedAt.push(center ?? null)
-        return mapChooserScript.result
+        if (!mapChooserScript.hold) return mapChooserScript.result
+        return new Promise((resolve) => signal?.addEventListener('abort', () => resolve('cancel')))
       },
     },
     mapChooserScript,
     logLines,
     clipboardText,
     previews,
+    get previewsOpen() {
+      return previewsOpen
+    },
     posters,
     cache,
     signInScript,

@@ -1,10 +1,12 @@
-import type { KeyValueStore } from '../types'
+import type { SecureStore } from '../types'
 
 /** In-memory store that copies values the way JSON storage would. */
-export class FakeStorage implements KeyValueStore {
+export class FakeStorage implements SecureStore {
   readonly entries = new Map<string, string>()
   /** Set to make every write fail, as a full quota does. */
   full = false
+  /** Cleared to play a secure store that keeps its entries for this visit only. */
+  persistent = true
 
   get(key: string): unknown {
     const raw = this.entries.get(key)

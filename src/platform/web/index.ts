@@ -1,5 +1,5 @@
 import { configPath } from '@/config'
-import type { KeyValueStore, Platform } from '../types'
+import type { Platform, SecureStore } from '../types'
 import { webClipboard } from './clipboard'
 import { createEventChannel } from './events'
 import { createWebFeedback } from './feedback'
@@ -18,7 +18,7 @@ import { webResourceCache } from './web-cache'
 /** The browser's platform; the secure store is opened first so reads can stay synchronous. */
 export async function createWebPlatform(
   secureKeys: readonly string[],
-  opening: Promise<KeyValueStore> = openSecureStore(consoleLogger),
+  opening: Promise<SecureStore> = openSecureStore(consoleLogger),
 ): Promise<Platform> {
   const logger = consoleLogger
   const storage = createWebStorage(logger)

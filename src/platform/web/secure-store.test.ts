@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import { openSecureStore } from './secure-store'
 
@@ -32,7 +32,22 @@ describe('secure store over IndexedDB', () => {
     expect(stored).not.toContain('Secret#2026')
 
     const second = await openSecureStore(platform.logger)
+    expect(second.persistent).toBe(true)
     expect(second.get('Brindlo-life-partner-password')).toEqual({ data: 'Secret#2026', time: 1, expire: 0 })
     expect(second.get('gone')).toBe('')
+  })
+
+  it('without WebCrypto (plain HTTP on a network address) keeps entries for this visit and says so', async () => {
+    const platform = createFakePlatform()
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) })
+    try {
+      const store = await openSecureStore(platform.logger)
+      expect(store.persistent).toBe(false)
+      store.set('Brindlo-life-partner-token', { data: 't', time: 1, expire: 0 })
+      expect(store.get('Brindlo-life-partner-token')).toEqual({ data: 't', time: 1, expire: 0 })
+      expect(platform.logLines).toContain('secure store: unavailable, credentials kept for this visit only at platform/web/secure-store.ts')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

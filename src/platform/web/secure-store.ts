@@ -1,4 +1,4 @@
-import type { KeyValueStore, Logger } from '../types'
+import type { Logger, SecureStore } from '../types'
 
 const place = 'platform/web/secure-store.ts'
 const dbName = 'brindlo-secure'
@@ -62,11 +62,13 @@ async function readAll(db: IDBDatabase, key: CryptoKey, logger: Logger): Promise
  * Everything is decrypted once at start-up so reads stay synchronous; writes are sealed in
  * the background, one after another.
  */
-export async function openSecureStore(logger: Logger): Promise<KeyValueStore> {
+export async function openSecureStore(logger: Logger): Promise<SecureStore> {
   let db: IDBDatabase
   let key: CryptoKey
   let values: Map<string, unknown>
   try {
+    // Browsers give no WebCrypto outside a secure context (plain HTTP on a network address).
+    if (!globalThis.crypto?.subtle) throw new Error('no WebCrypto')
     db = await openDatabase()
     key = await masterKey(db)
     values = await readAll(db, key, logger)
@@ -81,6 +83,7 @@ export async function openSecureStore(logger: Logger): Promise<KeyValueStore> {
   }
 
   return {
+    persistent: true,
     get: (name) => (values.has(name) ? values.get(name) : ''),
     set(name, value) {
       values.set(name, value)
@@ -104,9 +107,11 @@ export async function openSecureStore(logger: Logger): Promise<KeyValueStore> {
   }
 }
 
-function memoryStore(): KeyValueStore {
+/** Without WebCrypto or IndexedDB: this visit only, and it says so. */
+function memoryStore(): SecureStore {
   const values = new Map<string, unknown>()
   return {
+    persistent: false,
     get: (name) => (values.has(name) ? values.get(name) : ''),
     set: (name, value) => void values.set(name, value),
     remove: (name) => void values.delete(name),

@@ -68,6 +68,8 @@ export function bankInformationScreen(app: AppServices) {
     },
     check,
     banks: banks.state,
+    // The page has no pull-down: a failed bank list is asked again from its picker.
+    retryBanks: () => void banks.load(),
     photos,
     bankPicker,
     busy: sending.busy,

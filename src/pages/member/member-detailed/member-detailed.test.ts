@@ -53,9 +53,16 @@ describe('the member', () => {
   ])('%s toasts "%s"', async (_case, text, reply) => {
     const testApp = createTestApp()
     testApp.platform.http.on(detailKey, reply)
-    const { platform } = openPage(memberDetailScreen, { id: '7' }, testApp)
+    const { platform, screen } = openPage(memberDetailScreen, { id: '7' }, testApp)
     await flush()
     expect(platform.feedback.titles.at(-1)).toBe(text)
+    expect(screen.loadFailed.value).toBe(true)
+
+    // No pull-down here: the failure's own retry loads the member.
+    platform.http.ok(detailKey, member)
+    await screen.retryLoad()
+    expect(screen.loadFailed.value).toBe(false)
+    expect(screen.member.value).toMatchObject({ id: member.id })
   })
 })
 

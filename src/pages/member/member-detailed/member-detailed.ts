@@ -51,9 +51,12 @@ export function memberDetailScreen(app: AppServices) {
   const { api, helpers } = app
   const member = ref<MemberDetail | null>(null)
   const dialog = reactive({ show: false, ratio: '' })
+  // The page has no pull-down: a failed load shows itself with its own retry.
+  const loadFailed = ref(false)
   let id = ''
 
   async function load() {
+    loadFailed.value = false
     const reply = await api('userBindingBank.getUserBindingBankDetailed', { id })
     helpers.hideLoading()
     if (reply === dropped) return
@@ -61,6 +64,7 @@ export function memberDetailScreen(app: AppServices) {
       member.value = reply.data ?? null
       return
     }
+    loadFailed.value = member.value === null
     helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }))
   }
 
@@ -83,6 +87,8 @@ export function memberDetailScreen(app: AppServices) {
 
   return {
     member,
+    loadFailed: computed(() => loadFailed.value),
+    retryLoad: load,
     rows: computed(() => detailRows(member.value)),
     couponRatio: computed(() => percentLabel(couponFraction(member.value))),
     dialog,

@@ -77,6 +77,14 @@ describe('the detail', () => {
     await flush()
     expect(platform.feedback.titles).toEqual(toasts)
     expect(screen.view.value).toBeNull()
+    expect(screen.loadFailed.value).toBe(true)
+
+    // No pull-down here: the failure's own retry loads the store.
+    platform.http.ok(detailKey, { data: storeDetailOf() })
+    await screen.retryLoad()
+    expect(screen.loadFailed.value).toBe(false)
+    expect(screen.view.value?.lines[1]).toMatchObject({ value: '知味小笼包(7号店)' })
+    expect(platform.http.sent(detailKey).map((request) => request.data)).toEqual([{ id: '7' }, { id: '7' }])
   })
 
   it('folds each section until its head is tapped, and again on the next tap', () => {

@@ -56,11 +56,20 @@ export function merchantDetailScreen(app: AppServices) {
   const store = useStoreDetail(app)
   const folds = useFolds('qualification', 'settlement')
   const tab = ref(0)
-  const loadFailed = ref(false)
   const trade = useTradeStats(app, () => {
     const detail = store.detail.value
     return detail ? { storeId: detail.id, bossId: detail.bossId ?? '' } : null
   })
+
+  const loadFailed = ref(false)
+  let storeId = ''
+
+  async function open(id: string) {
+    const detail = await store.load(id)
+    loadFailed.value = detail === null
+    // The trade tab may have been chosen before the store, which its requests name, arrived.
+    if (detail && tab.value === 1) trade.enter()
+  }
 
   const view = computed(() => {
     const detail = store.detail.value
@@ -75,7 +84,12 @@ export function merchantDetailScreen(app: AppServices) {
   return {
     tab,
     view,
-    loadFailed,
+    loadFailed: computed(() => loadFailed.value),
+    // The page has no pull-down: the failure offers its own way to try again.
+    async retryLoad() {
+      loadFailed.value = false
+      await open(storeId)
+    },
     folds: folds.open,
     toggle: folds.toggle,
     trade,
@@ -86,11 +100,8 @@ export function merchantDetailScreen(app: AppServices) {
       if (index === 1) trade.enter()
     },
     onLoad(query: { id?: string }) {
-      void store.load(query.id ?? '').then((detail) => {
-        loadFailed.value = detail === null
-        // The trade tab may have been chosen before the store, which its requests name, arrived.
-        if (detail && tab.value === 1) trade.enter()
-      })
+      storeId = query.id ?? ''
+      void open(storeId)
     },
   }
 }

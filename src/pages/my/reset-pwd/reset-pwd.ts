@@ -3,6 +3,7 @@ import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import { useSubmit } from '@/common/submit/submit-step'
+import { rememberNewPassword } from '@/store/remembered-login'
 import { newPasswordRules } from '@/common/utils/password-rules'
 import { usePasswordChange } from '../password-change'
 
@@ -85,6 +86,7 @@ export function resetPwdScreen(app: AppServices) {
         username: state.username,
         loginType: 1,
       }),
+    onSuccess: () => rememberNewPassword(app.helpers, state.username, state.newPwd),
   })
 
   return {

@@ -37,10 +37,14 @@ describe('password change checks, in order', () => {
 })
 
 describe('password change replies', () => {
-  it('success sends the three fields, toasts, then goes back 1.5 s later; the session and remembered password stay', async () => {
+  it('success sends the three fields, toasts, then goes back 1.5 s later; the session stays, the remembered password is the new one', async () => {
     const record = (data: unknown) => ({ data, time: Date.now() / 1000, expire: 0 })
-    const testApp = createTestApp((platform) => platform.secure.set(cashkey.password, record(oldPwd)))
+    const testApp = createTestApp((platform) => {
+      platform.secure.set(cashkey.password, record(oldPwd))
+      platform.storage.set(cashkey.username, record('13800000002'))
+    })
     testApp.app.store.SET_TOKEN('tok-1')
+    testApp.app.store.SET_USER_INFO({ id: 2, username: '13800000002' })
     const { screen, platform, nav, app } = openPage(updatePwdScreen, {}, testApp)
     platform.http.ok(updatePath, true, '修改成功')
     Object.assign(screen.state, { oldPwd, newPwd, conPwd: newPwd })
@@ -56,7 +60,7 @@ describe('password change replies', () => {
     expect(nav.calls).toMatchObject([{ op: 'navigateBack', delta: 1 }])
     expect(platform.feedback.loadingShows).toBe(false)
     expect(app.store.token).toBe('tok-1')
-    expect(app.helpers.getCache(cashkey.password)).toBe(oldPwd)
+    expect(app.helpers.getCache(cashkey.password)).toBe(newPwd)
   })
 
   it.each([

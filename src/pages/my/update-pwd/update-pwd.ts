@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/services'
 import { firstFailure, type RuleTable } from '@/common/utils/validator'
+import { rememberNewPassword } from '@/store/remembered-login'
 import { newPasswordRules, passwordRules } from '@/common/utils/password-rules'
 import { usePasswordChange } from '../password-change'
 
@@ -14,6 +15,7 @@ export function updatePwdScreen(app: AppServices) {
     check: () => firstFailure(rules, state),
     successText: '修改成功',
     send: () => app.api('user.updatePwd', { oiDpwd: state.oldPwd, newPwd: state.newPwd, conPwd: state.conPwd }),
+    onSuccess: () => rememberNewPassword(app.helpers, app.store.userInfo?.username, state.newPwd),
   })
 
   // No page events: each opening makes a fresh screen with empty fields.

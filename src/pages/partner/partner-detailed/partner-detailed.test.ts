@@ -60,7 +60,7 @@ describe('partner detail screen', () => {
   it.each([
     [{ status: 1, msg: 'x', data: { msg: '无权查看' } }, ['数据加载失败:无权查看']],
     [{ status: 1, msg: 'x', data: null }, []],
-  ])('a refusal %o toasts %o and shows the empty record', async (body, toasts) => {
+  ])('a refusal %o toasts %o and shows the failure, with a retry', async (body, toasts) => {
     const testApp = createTestApp()
     testApp.platform.http.on(key, { body })
     const page = openPage(partnerDetailScreen, { id: '12', roleId: '3' }, testApp)
@@ -68,6 +68,11 @@ describe('partner detail screen', () => {
     await flush()
     expect(page.platform.feedback.titles).toEqual(toasts)
     expect(page.screen.record.value).toEqual({})
+    expect(page.screen.loadFailed.value).toBe(true)
+    page.platform.http.ok(key, record)
+    await page.screen.retryLoad()
+    expect(page.screen.loadFailed.value).toBe(false)
+    expect(page.platform.http.bodies(key).at(-1)).toEqual({ id: '12', roleId: 3 })
   })
 
   it('the superior opens only for a super administrator', async () => {

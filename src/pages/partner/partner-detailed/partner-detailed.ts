@@ -75,7 +75,13 @@ export function partnerDetailScreen(app: AppServices) {
   const groups = computed(() => photoGroups(record.value, app.configPath.imgURL))
   const title = computed(() => (roleId.value === 3 ? '代理详细' : '分销商详细'))
 
+  // The page has no pull-down: a failed load shows itself with its own retry.
+  const loadFailed = ref(false)
+  let partnerId = ''
+
   async function load(id: string) {
+    partnerId = id
+    loadFailed.value = false
     const reply = await api('userPartner.getPartnerDetailed', { id, roleId: roleId.value })
     if (reply === dropped) return
     helpers.hideLoading()
@@ -83,6 +89,7 @@ export function partnerDetailScreen(app: AppServices) {
       record.value = reply.data
       return
     }
+    loadFailed.value = true
     if (reply) helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' } }))
   }
 
@@ -100,6 +107,8 @@ export function partnerDetailScreen(app: AppServices) {
 
   return {
     record,
+    loadFailed: computed(() => loadFailed.value),
+    retryLoad: () => load(partnerId),
     rows,
     groups,
     title,

@@ -57,6 +57,26 @@ describe('password login checks', () => {
     expect(open().screen.passwordMaxlength).toBe(18)
     expect(passwordMaxlength).toBe(12)
   })
+
+  it('back from a reset that replaced the remembered password, offers the new one', () => {
+    const page = open()
+    page.app.helpers.setCache(cashkey.password, 'Old#2026')
+    page.load()
+    page.show()
+    expect(page.screen.state.password).toBe('Old#2026')
+    page.screen.state.password = 'typed'
+    page.show()
+    expect(page.screen.state.password).toBe('typed')
+    page.app.helpers.setCache(cashkey.password, 'New#2027')
+    page.show()
+    expect(page.screen.state.password).toBe('New#2027')
+  })
+
+  it('says so once when the phone keeps the login for this visit only', () => {
+    expect(open().screen.insecureNotice).toBe('')
+    const insecure = open(createTestApp((platform) => (platform.secure.persistent = false)))
+    expect(insecure.screen.insecureNotice).toBe('当前连接不安全，登录信息仅在本次打开期间保留')
+  })
 })
 
 describe('password login replies', () => {

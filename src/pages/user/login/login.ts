@@ -42,6 +42,7 @@ export function loginScreen(app: AppServices) {
   const { api, helpers, store, cashkey, nav, platform, config, configPath } = app
 
   const state = reactive({ username: '', password: '', agreed: false })
+  let rememberedPassword = ''
 
   const pictures = {
     unticked: `${configPath.staticFileUrl}/login/weixuanzhong.png`,
@@ -130,6 +131,8 @@ export function loginScreen(app: AppServices) {
     state,
     pictures,
     rules,
+    // Without a lasting secure store the session is gone at the next start: the user should know.
+    insecureNotice: platform.secure.persistent ? '' : '当前连接不安全，登录信息仅在本次打开期间保留',
     // A distributor's password may be longer than a partner's: cutting it would lock it out.
     passwordMaxlength: heldPasswordMaxlength,
     phoneMaxlength,
@@ -141,8 +144,13 @@ export function loginScreen(app: AppServices) {
     openProtocolOfUsage: () => void nav.navigateTo(loginRoutes.protocolOfUsage),
     onLoad() {
       state.username = asText(helpers.getCache(cashkey.username))
-      state.password = asText(helpers.getCache(cashkey.password))
+      state.password = rememberedPassword = asText(helpers.getCache(cashkey.password))
       state.agreed = false
+    },
+    // Back from a password reset: the remembered password may have been replaced meanwhile.
+    onShow() {
+      const remembered = asText(helpers.getCache(cashkey.password))
+      if (remembered !== rememberedPassword) state.password = rememberedPassword = remembered
     },
   }
 }

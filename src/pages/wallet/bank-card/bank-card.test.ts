@@ -28,14 +28,18 @@ describe('settlement card list', () => {
   })
 
   it.each([
-    ['a refusal', (http: FakeHttp) => http.refuse(key, '失败'), []],
-    ['no cards', (http: FakeHttp) => http.ok(key, null), []],
-    ['a transport failure', (http: FakeHttp) => http.on(key, { fail: 'timeout' }), ['请求异常', '页面数据加载失败']],
-  ])('%s leaves the list empty', async (_case, setUp, toasts) => {
+    ['a refusal', (http: FakeHttp) => http.refuse(key, '失败'), [], true],
+    ['no cards', (http: FakeHttp) => http.ok(key, null), [], false],
+    ['a transport failure', (http: FakeHttp) => http.on(key, { fail: 'timeout' }), ['请求异常', '页面数据加载失败'], true],
+  ])('%s leaves the list empty, shown as a failure where it failed', async (_case, setUp, toasts, failed) => {
     const { screen, platform } = opened(setUp)
     await flush()
     expect(screen.cards.value).toEqual([])
-    expect(screen.loaded.value).toBe(true)
+    expect([screen.loaded.value, screen.loadFailed.value]).toEqual([!failed, failed])
     expect(platform.feedback.titles).toEqual(toasts)
+    if (!failed) return
+    platform.http.ok(key, [card])
+    await screen.retryLoad()
+    expect([screen.cards.value.length, screen.loadFailed.value]).toEqual([1, false])
   })
 })

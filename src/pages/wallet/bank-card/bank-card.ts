@@ -10,11 +10,15 @@ export function bankCardScreen(app: AppServices) {
   const { api, helpers, nav, configPath } = app
   const cards = ref<SettlementCard[]>([])
   const loaded = ref(false)
+  // A list that did not come is not an empty one: the page shows the failure, with a retry.
+  const loadFailed = ref(false)
 
   async function load() {
+    loadFailed.value = false
     const reply = await api('userPartner.getUserPartnerList')
-    loaded.value = true
     if (reply === dropped) return
+    loaded.value = reply?.status === 0
+    loadFailed.value = !loaded.value
     if (!reply) return helpers.toast('页面数据加载失败')
     if (reply.status === 0 && Array.isArray(reply.data) && reply.data.length > 0) cards.value = reply.data
   }
@@ -29,6 +33,8 @@ export function bankCardScreen(app: AppServices) {
   return {
     cards,
     loaded,
+    loadFailed,
+    retryLoad: load,
     cardCells,
     openCard: (card: SettlementCard) => nav.navigateTo(routeUrl('/pages/wallet/change-card/change-card', { userPartnerId: card.id })),
     // The arrow opens the withdrawal screen anew rather than going back.

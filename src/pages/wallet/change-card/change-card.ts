@@ -54,6 +54,8 @@ export function changeCardScreen(app: AppServices) {
   return {
     state,
     banks: banks.state,
+    // The page has no pull-down: a failed bank list is asked again from its picker.
+    retryBanks: () => void banks.load(),
     busy: saving.busy,
     openPicker: () => (state.pickerOpen = true),
     chooseBank,

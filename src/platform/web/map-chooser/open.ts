@@ -4,24 +4,24 @@ import type { ChooserResult } from './chooser'
 import type { MapChooserSettings } from './index'
 import MapChooserView from './MapChooserView.vue'
 
-/** Shows the chooser over the app until a place is confirmed, it is cancelled, or "back" is pressed. */
-export function openMapChooser(settings: MapChooserSettings, center: Coordinates | null): Promise<ChooserResult> {
+/** Shows the chooser over the app until a place is confirmed or it is cancelled (by the user or through `signal`). */
+export function openMapChooser(settings: MapChooserSettings, center: Coordinates | null, signal?: AbortSignal): Promise<ChooserResult> {
+  if (signal?.aborted) return Promise.resolve('cancel')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let shown = true
+    const onAbort = () => finish('cancel')
     const finish = (result: ChooserResult) => {
       if (!shown) return
       shown = false
-      window.removeEventListener('popstate', onBack)
+      signal?.removeEventListener('abort', onAbort)
       view.unmount()
       host.remove()
       resolve(result)
     }
-    // The back button must not leave the chooser standing over another page.
-    const onBack = () => finish('cancel')
     const view = createApp(MapChooserView, { settings, center, onFinish: finish })
-    window.addEventListener('popstate', onBack)
+    signal?.addEventListener('abort', onAbort)
     view.mount(host)
   })
 }
