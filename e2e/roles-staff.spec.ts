@@ -11,12 +11,6 @@ async function logInAsPartner(page: Page) {
 
 const figures = (page: Page) => current(page).getByTestId('home-figures')
 
-/** A home made after a login asks about the partner's unrated stores first. */
-async function dismissRateWarning(page: Page) {
-  await expect(page.locator('.van-dialog')).toContainText('您下级有3门店费率未设置')
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-}
-
 async function openMyEntry(page: Page, entry: string) {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await onRoute(page, '/pages/my/my')
@@ -85,8 +79,6 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
-  // A staff member works on its partner's stores, so the partner's unrated ones are its to see too.
-  await dismissRateWarning(page)
   await expect(gridEntries(page)).toHaveText(['商家查询', '邀请商家'])
   // The partner's turnover, not the staff account's own zeros.
   await current(page).getByRole('tab', { name: /交易/ }).click()
@@ -111,7 +103,6 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   await logOutFromAnywhere(page)
   await logIn(page, staff.username, staff.password)
   await onRoute(page, '/pages/index/index')
-  await dismissRateWarning(page)
   await expect(gridEntries(page)).toHaveText(['商家查询'])
 })
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
-import { cashkey } from '@/store/cashkey'
 import { dropped, type Dropped, type Envelope } from './api'
 
 const ok = { body: { status: 0, msg: 'ok', data: 1 } }

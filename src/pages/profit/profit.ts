@@ -5,7 +5,7 @@ import { date } from '@/common/utils/filters'
 import type { ChartData } from '@/components/line-chart/chart-data'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
-import { formatMoney } from '@/pages/index/index'
+import { formatMoney } from '@/common/utils/money'
 
 type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
 type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
