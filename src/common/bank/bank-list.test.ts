@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
 import type { FakeReply } from '@/platform/fake/http'
-import { bankList, matchBank, type BankEntry } from './bank-list'
+import { useBankList, matchBank, type BankEntry } from './bank-list'
 
 const listKey = 'bank.findByBankAll'
 const addKey = 'bank.addBankName'
@@ -15,7 +15,7 @@ const banks: BankEntry[] = [
 function opened(listReply: FakeReply = { body: { status: 0, msg: '', data: banks } }) {
   const { app, platform, nav } = createTestApp()
   platform.http.on(listKey, listReply)
-  return { list: bankList(app), platform, nav, app }
+  return { list: useBankList(app), platform, nav, app }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -63,7 +63,7 @@ describe('bank list loading', () => {
   it('on the member screen appends the envelope\'s message', async () => {
     const { app, platform } = createTestApp()
     platform.http.refuse(listKey, '银行列表暂不可用', { msg: 'inner' })
-    await bankList(app, { failureMessage: 'envelope' }).load()
+    await useBankList(app, { failureMessage: 'envelope' }).load()
     expect(platform.feedback.titles).toEqual(['数据加载失败:银行列表暂不可用'])
   })
 

@@ -40,7 +40,7 @@ export function matchBank(banks: readonly BankEntry[], name: string, pick: BankP
  * The bank list of a screen: `load()` when it opens (and on its pull-down), `recognised()` for
  * the bank name read from a card photo.
  */
-export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, options: BankListOptions = {}) {
+export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, options: BankListOptions = {}) {
   // `failed`: the last load did not bring the list; the screen shows that, with `load` to retry.
   const state = reactive({ banks: [] as BankEntry[], failed: false })
   // A name asked for again while its addition is out waits for that one.
@@ -106,4 +106,4 @@ export function bankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, opti
   return { state, load, add, recognised }
 }
 
-export type BankListLogic = ReturnType<typeof bankList>
+export type BankListLogic = ReturnType<typeof useBankList>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestApp, flush } from '@/testing/harness'
-import { draftCopy } from './draft-copy'
+import { useDraftCopy } from './draft-copy'
 
 interface Draft {
   name: string
@@ -12,7 +12,7 @@ interface Draft {
 function step(stored: Draft | null = null) {
   const { app, platform } = createTestApp()
   const store = { draft: stored, writes: 0, fail: false }
-  const copy = draftCopy<Draft>(app, {
+  const copy = useDraftCopy<Draft>(app, {
     fresh: () => ({ name: '', bank: '' }),
     read: () => (store.draft ? { ...store.draft } : null),
     write: (draft) => {

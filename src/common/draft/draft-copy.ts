@@ -37,7 +37,7 @@ export interface DraftCopy<T> {
   update(change: (draft: T) => void): void
 }
 
-export function draftCopy<T extends object>(app: Pick<AppServices, 'helpers'>, options: DraftCopyOptions<T>): DraftCopy<T> {
+export function useDraftCopy<T extends object>(app: Pick<AppServices, 'helpers'>, options: DraftCopyOptions<T>): DraftCopy<T> {
   const draft = ref(options.fresh()) as Ref<T>
   let shown = true
   let closed = false

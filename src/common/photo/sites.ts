@@ -1,6 +1,6 @@
 // Every screen that uploads photos, as data: what each slot sends, what its recognised fields
 // fill, and how the screen reports a failure. Screens add their own steps through the hooks of
-// createPhotoSlots (bank matching, regions, cross-checks).
+// usePhotoSlots (bank matching, regions, cross-checks).
 import type { RecognisedField } from './recognition'
 
 export type Draft = Record<string, unknown>

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { usePagedList, type ListServices } from '@/common/paged-list/paged-list'
+import { usePagedList, type ListServices } from '@/components/paged-list/paged-list'
 import type { ReplyOf } from '@/contract'
 
 export type MerchantAccount = ReplyOf<'user.findUserListByKeywordList'>['list'][number]

@@ -1,7 +1,7 @@
 // The view side of the form check: each ruled field shows its mark under it and reports when it
 // is left, and a tap that found failures brings the first failing field into view.
 import { getCurrentInstance, nextTick, watch } from 'vue'
-import type { FormCheck } from '@/common/form-check/form-check'
+import type { FormCheck } from '@/components/form-check/form-check'
 
 /** What a ruled `<van-field>` takes: `v-bind="mark('mobile')"`. */
 export interface FieldMarkProps {

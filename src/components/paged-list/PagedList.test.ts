@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, createApp, h, nextTick, ref } from 'vue'
 import { Button, Empty, Icon } from 'vant'
-import type { ListFailure, PagedListView } from '@/common/paged-list/paged-list'
+import type { ListFailure, PagedListView } from '@/components/paged-list/paged-list'
 import PagedList from './PagedList.vue'
 
 interface Row {

@@ -1,4 +1,4 @@
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import { accountLabel } from '@/components/account-chooser/account-label'
 import type { ReplyOf } from '@/contract'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import type { ReplyOf } from '@/contract'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'

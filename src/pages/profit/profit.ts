@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { dropped } from '@/common/request/api'
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import type { ChartData } from '@/components/line-chart/chart-data'
 import type { ReplyOf } from '@/contract'

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
-import { bankList, matchBank, type BankEntry } from '@/common/bank/bank-list'
-import { formCheck } from '@/common/form-check/form-check'
-import { createPhotoSlots, uploadSites } from '@/common/photo'
+import { useBankList, matchBank, type BankEntry } from '@/common/bank/bank-list'
+import { useFormCheck } from '@/components/form-check/form-check'
+import { uploadSites } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { RuleTable } from '@/common/utils/validator'
 import type { MemberRecord } from '@/contract/groups/userBindingBank'
 import type { AppServices } from '@/services'
-import { memberCopy } from './member-draft'
+import { useMemberCopy } from './member-draft'
 
 /** Checked when the field is left or changed, and on "提交". */
 export const cardRules: RuleTable<'bankCardNo'> = {
@@ -19,18 +20,18 @@ export const cardRules: RuleTable<'bankCardNo'> = {
 /** Screen 2 of the member wizard: the member's bank card, photographed or typed, and the submission. */
 export function bankInformationScreen(app: AppServices) {
   const { api, nav, roleEnum } = app
-  const copy = memberCopy(app)
+  const copy = useMemberCopy(app)
   copy.keepSaved()
   const member = () => copy.draft.value
-  const check = formCheck(() => cardRules, member)
-  const banks = bankList(app, { failureMessage: 'envelope' })
+  const check = useFormCheck(() => cardRules, member)
+  const banks = useBankList(app, { failureMessage: 'envelope' })
   const bankPicker = ref(false)
 
   function takeBank(record: MemberRecord, bank: BankEntry, index: number) {
     Object.assign(record, { bankId: bank.id, bankListIndex: index, cardName: bank.bankName })
   }
 
-  const photos = createPhotoSlots(app, uploadSites.memberBank, {
+  const photos = usePhotoSlots(app, uploadSites.memberBank, {
     draft: member,
     // The card number is filled by the site's row; the bank only when the list has its name.
     onRecognised: (_slot, photo) => {

@@ -1,4 +1,4 @@
-import { draftCopy } from '@/common/draft/draft-copy'
+import { useDraftCopy } from '@/common/draft/draft-copy'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MemberRecord } from '@/contract/groups/userBindingBank'
 import type { AppServices } from '@/services'
@@ -38,7 +38,7 @@ export function memberDrafts(app: Pick<AppServices, 'helpers' | 'platform' | 'st
 }
 
 /** A step's copy of the member record (the shared draft machinery), starting values for a step that finds none. */
-export function memberCopy(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
+export function useMemberCopy(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = memberDrafts(app)
-  return { drafts, ...draftCopy(app, { fresh: startingMember, read: drafts.readMember, write: drafts.writeMember }) }
+  return { drafts, ...useDraftCopy(app, { fresh: startingMember, read: drafts.readMember, write: drafts.writeMember }) }
 }

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
-import { formCheck } from '@/common/form-check/form-check'
+import { useFormCheck } from '@/components/form-check/form-check'
 import { dropped } from '@/common/request/api'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import type { RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
 import { passwordRules } from '@/common/utils/password-rules'
 import type { AppServices } from '@/services'
-import { memberCopy } from './member-draft'
+import { useMemberCopy } from './member-draft'
 
 /** The highest commission ratio any member may get, in percent. */
 export const memberRatioCap = 30
@@ -46,10 +46,10 @@ const userCheckFailure = '获取用户信息异常,请重新添加:'
 /** Screen 1 of the member wizard: the login and commission of the new member. */
 export function memberInformationScreen(app: AppServices) {
   const { api, helpers, nav, roleEnum } = app
-  const copy = memberCopy(app)
+  const copy = useMemberCopy(app)
   copy.keepSaved()
   const member = () => copy.draft.value
-  const check = formCheck(() => memberRules, member)
+  const check = useFormCheck(() => memberRules, member)
   /** The ratio maximum in percent; 0 until the service names it. */
   const ratioMax = ref(0)
   const grantDialog = ref(false)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { InferOutput } from 'valibot'
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import type { memberRow } from '@/contract/groups/userBindingBank'
 import { routeUrl } from '@/pages'

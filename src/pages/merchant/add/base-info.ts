@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
-import { formCheck } from '@/common/form-check/form-check'
+import { useFormCheck } from '@/components/form-check/form-check'
 import { dropped } from '@/common/request/api'
-import { regionPicker } from '@/common/region/region-picker'
+import { useRegionPicker } from '@/components/region/region-picker'
 import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
-import { blankless, draftState, isEditing, withoutBlanks } from './merchant-draft'
+import { blankless, useMerchantDraft, isEditing, withoutBlanks } from './merchant-draft'
 import { filterRate, rateMaxLengthWithoutPoint } from '@/common/utils/rate-input'
 
 type Field = 'storeName' | 'rate' | 'contactName' | 'mobile' | 'password' | 'servicePhone'
@@ -48,9 +48,9 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save: saveCopy, keepSaved, setShown, close } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, setShown, close } = useMerchantDraft(app)
   keepSaved()
-  const region = regionPicker(app)
+  const region = useRegionPicker(app)
   const state = reactive({
     rateMaxLength: rateMaxLengthWithoutPoint,
     showRegion: false,
@@ -66,7 +66,7 @@ export function baseInfoScreen(app: AppServices) {
     const { password: _password, ...rest } = allRules
     return rest
   })
-  const check = formCheck(() => rules.value, merchant)
+  const check = useFormCheck(() => rules.value, merchant)
 
   function save() {
     withoutBlanks(merchant(), blankFree)

@@ -5,7 +5,7 @@ import { failureText } from '@/common/submit/failure-text'
 import { isEmpty } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
 import { entriesOf, parseCategories } from './category-tree'
-import { draftState } from './merchant-draft'
+import { useMerchantDraft } from './merchant-draft'
 
 export const mainTab = 0
 export const secondTab = 1
@@ -16,7 +16,7 @@ const same = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && String(a)
 
 /** The main and the optional secondary business category, from the service's two-level tree. */
 export function menuScreen(app: AppServices) {
-  const { drafts, state: drafted, read } = draftState(app)
+  const { drafts, state: drafted, read } = useMerchantDraft(app)
   const state = reactive({
     tab: mainTab as 0 | 1,
     /** The top-level id open in each tab; 0 for none. */

@@ -1,7 +1,7 @@
 // The merchant wizard's draft: a wrapper whose `merchant` is the record the service receives,
 // kept under the working key and, while adding a merchant, under the new-merchant key too.
 import { reactive } from 'vue'
-import { draftCopy } from '@/common/draft/draft-copy'
+import { useDraftCopy } from '@/common/draft/draft-copy'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MerchantRecord } from '@/contract/groups/merchant'
 import type { AppServices } from '@/services'
@@ -98,9 +98,9 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
  * A step's copy of the draft (the shared draft machinery) under both keys' save rule; `state.draft`
  * is the copy, and `update(fields)` sets fields of the record, on a covered step in the stored draft too.
  */
-export function draftState(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
+export function useMerchantDraft(app: Pick<AppServices, 'helpers' | 'platform' | 'store'>) {
   const drafts = merchantDrafts(app)
-  const copy = draftCopy<MerchantDraft>(app, {
+  const copy = useDraftCopy<MerchantDraft>(app, {
     fresh: () => ({ merchant: merchantDefaults() }),
     read: () => {
       const stored = drafts.working.read()

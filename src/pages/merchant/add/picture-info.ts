@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue'
-import { createPhotoSlots, uploadSites, type UploadedPhoto } from '@/common/photo'
+import { uploadSites, type UploadedPhoto } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { useSubmit } from '@/common/submit/submit-step'
-import { formCheck } from '@/common/form-check/form-check'
+import { useFormCheck } from '@/components/form-check/form-check'
 import { isIdentityCardNumber } from '@/common/utils/identity-card'
 import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
-import { draftState, isEditing, withoutBlanks } from './merchant-draft'
+import { useMerchantDraft, isEditing, withoutBlanks } from './merchant-draft'
 
 export const mismatchText = '上传的身份证图片信息与营业执照法人信息不一致，请检查后重新上传'
 
@@ -67,7 +68,7 @@ export function licenceDateRange(today: Date): { min: Date; max: Date } {
 
 /** Last step: identity and licence photos recognised and cross-checked, shop photos, and the submit. */
 export function pictureInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save: saveCopy, keepSaved, close } = draftState(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, close } = useMerchantDraft(app)
   keepSaved()
   const state = reactive({
     /** The legal representative as read from the licence photo. */
@@ -75,11 +76,11 @@ export function pictureInfoScreen(app: AppServices) {
     datePicker: null as null | 'bussStartDate' | 'bussExpDate',
   })
   const merchant = () => drafted.draft.merchant
-  const identity = formCheck(() => identityRules, merchant)
+  const identity = useFormCheck(() => identityRules, merchant)
   const type = computed(() => String(merchant().merchantType || '03'))
   const needsLicence = computed(() => type.value === '02' || type.value === '03')
   // Shown when a field is left; never run on submit, which has its own checks of these fields.
-  const licence = formCheck<LicenceField>(() => (needsLicence.value ? licenceRules : {}), merchant)
+  const licence = useFormCheck<LicenceField>(() => (needsLicence.value ? licenceRules : {}), merchant)
   const shown = (slot: PictureSlot) => slotRows[slot].types.includes(type.value)
 
   function beforeApply(slot: PictureSlot, photo: UploadedPhoto) {
@@ -95,7 +96,7 @@ export function pictureInfoScreen(app: AppServices) {
     if (differs) return { notice: mismatchText }
   }
 
-  const photos = createPhotoSlots(app, uploadSites.merchantPictures, { draft: () => merchant(), beforeApply })
+  const photos = usePhotoSlots(app, uploadSites.merchantPictures, { draft: () => merchant(), beforeApply })
   const empty = (slot: PictureSlot) => !photos.slots[slot].url
 
   function save() {

@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { dropped } from '@/common/request/api'
-import { bankList, type BankEntry } from '@/common/bank/bank-list'
-import { createPhotoSlots, uploadSites } from '@/common/photo'
-import { branchRegionPicker, type BranchRegion } from '@/common/region/branch-region'
-import { formCheck } from '@/common/form-check/form-check'
+import { useBankList, type BankEntry } from '@/common/bank/bank-list'
+import { uploadSites } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
+import { useBranchRegionPicker, type BranchRegion } from '@/components/region/branch-region'
+import { useFormCheck } from '@/components/form-check/form-check'
 import { failureText } from '@/common/submit/failure-text'
 import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
-import { draftState, isEditing } from './merchant-draft'
+import { useMerchantDraft, isEditing } from './merchant-draft'
 import { randomDigits, sequenceText, storeNumber } from './store-number'
 
 type Field = 'bankCardNo' | 'branchName'
@@ -22,15 +23,15 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { state: drafted, read, save, keepSaved, setShown, update, close } = draftState(app)
+  const { state: drafted, read, save, keepSaved, setShown, update, close } = useMerchantDraft(app)
   keepSaved()
-  const banks = bankList(app)
-  const branchRegion = branchRegionPicker(app)
+  const banks = useBankList(app)
+  const branchRegion = useBranchRegionPicker(app)
   const state = reactive({ showBanks: false, showRegion: false, busy: false })
   const merchant = () => drafted.draft.merchant
-  const check = formCheck(() => settleRules, merchant)
+  const check = useFormCheck(() => settleRules, merchant)
 
-  const photos = createPhotoSlots(app, uploadSites.merchantSettle, {
+  const photos = usePhotoSlots(app, uploadSites.merchantSettle, {
     draft: () => merchant(),
     async onRecognised(_slot, photo) {
       // The bank's id either way: the picker stores ids, so a matched and a chosen bank agree.

@@ -4,11 +4,11 @@ import type { Query } from '@/common/navigation/page'
 import { fractionToPercent } from '@/common/utils/percent'
 import { failureText } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
-import { asDraftRecord, draftState, merchantDefaults, type MerchantType } from './merchant-draft'
+import { asDraftRecord, useMerchantDraft, merchantDefaults, type MerchantType } from './merchant-draft'
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save, keepSaved, setShown, close } = draftState(app)
+  const { drafts, state: drafted, read, save, keepSaved, setShown, close } = useMerchantDraft(app)
   const state = reactive({
     /** 0 adding a merchant, 1 correcting the one named by the query. */
     mode: 0 as 0 | 1,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
 import { fractionToPercent, percentToFraction } from '@/common/utils/percent'

@@ -1,4 +1,4 @@
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date, formatBankCardNum } from '@/common/utils/filters'
 import type { ReplyOf } from '@/contract'
 import { userWithdrawStatusEnum } from '@/contract/withdraw-status'

@@ -25,7 +25,7 @@ export function needsPassword(verdict: AccountVerdict): boolean {
   return verdict.kind === 'free' || (verdict.kind === 'existing' && verdict.record.hasPwd !== true)
 }
 
-export function accountCheck(app: AppServices, spec: SubPartnerSpec) {
+export function useAccountCheck(app: AppServices, spec: SubPartnerSpec) {
   /** The account record of the last check that returned one; kept while the screen lives. */
   const kept = ref<AccountRecord | null>(null)
 

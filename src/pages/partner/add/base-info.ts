@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { formCheck, type FormRules } from '@/common/form-check/form-check'
-import { createPhotoSlots, type UploadedPhoto } from '@/common/photo'
+import { useFormCheck, type FormRules } from '@/components/form-check/form-check'
+import { type UploadedPhoto } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { regionFromAddress } from '@/common/region/address-region'
-import { regionPicker } from '@/common/region/region-picker'
+import { useRegionPicker } from '@/components/region/region-picker'
 import { isEmpty, type FieldRule } from '@/common/utils/validator'
 import { mobilePattern } from '@/common/utils/verify'
 import type { AppServices } from '@/services'
 import type { SubPartnerKind } from '../sub-partner-kinds'
-import { accountCheck, needsPassword, type AccountVerdict } from './account-check'
+import { useAccountCheck, needsPassword, type AccountVerdict } from './account-check'
 import { noRegionText, useOnboardingDraft, type OnboardingDraft } from './onboarding-draft'
 import { subPartnerWizards, type SubPartnerWizard } from './wizard-kinds'
 
@@ -48,16 +49,16 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   const copy = useOnboardingDraft(app, wizard)
   const { draft } = copy
   copy.keepSaved()
-  const accounts = accountCheck(app, spec)
-  const regions = wizard.base.asksRegion ? regionPicker(app) : null
-  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, regionPicker: false })
+  const accounts = useAccountCheck(app, spec)
+  const regions = wizard.base.asksRegion ? useRegionPicker(app) : null
+  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, useRegionPicker: false })
   const passwordShown = computed(() => draft.value.passwordDisplay === true)
   const rules = computed(() => baseRules(wizard, state.licence, passwordShown.value))
-  const check = formCheck(() => rules.value, () => draft.value)
+  const check = useFormCheck(() => rules.value, () => draft.value)
   const regionLabel = computed(() => (hasRegion(draft.value) ? String(draft.value.region) : noRegionText))
   const checking = ref(false)
 
-  const photos = createPhotoSlots(app, wizard.base.uploads, {
+  const photos = usePhotoSlots(app, wizard.base.uploads, {
     draft: () => draft.value,
     onRecognised: (slot, photo: UploadedPhoto) => {
       if (slot !== 'licensePhoto' || !regions || !photo.address) return
@@ -160,7 +161,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       draft.value.confirmWhether = true
       if (value.length === 11) void preCheck(value)
     },
-    openRegionPicker: () => void (state.regionPicker = true),
+    openRegionPicker: () => void (state.useRegionPicker = true),
     regionChosen: (text: string) => void (draft.value.region = text),
     next,
     grant,

@@ -1,6 +1,6 @@
 // The half-filled record of the partner and distributor wizards: one field set for both, under
 // each wizard's own per-user key. Every step reads it when shown and writes it as it changes.
-import { draftCopy } from '@/common/draft/draft-copy'
+import { useDraftCopy } from '@/common/draft/draft-copy'
 import type { AppServices } from '@/services'
 import type { SubPartnerWizard } from './wizard-kinds'
 
@@ -105,7 +105,7 @@ export function splitRegion(draft: OnboardingDraft): void {
  */
 export function useOnboardingDraft(app: AppServices, wizard: SubPartnerWizard) {
   const drafts = wizard.drafts(app)
-  const copy = draftCopy<OnboardingDraft>(app, {
+  const copy = useDraftCopy<OnboardingDraft>(app, {
     fresh: () => wizard.newDraft(Date.now()),
     read: () => drafts.read(),
     write: (draft) => {

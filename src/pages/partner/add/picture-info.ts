@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { createPhotoSlots } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { AppServices } from '@/services'
 import type { SubPartnerKind } from '../sub-partner-kinds'
@@ -20,7 +20,7 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
   const copy = useOnboardingDraft(app, wizard)
   const { draft } = copy
   copy.keepSaved()
-  const photos = createPhotoSlots(app, wizard.pictures.uploads, { draft: () => draft.value })
+  const photos = usePhotoSlots(app, wizard.pictures.uploads, { draft: () => draft.value })
 
   const submitting = useSubmit(app, {
     send: () => {

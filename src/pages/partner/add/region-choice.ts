@@ -14,7 +14,7 @@ export type RegionItem = NonNullable<ReplyOf<'regionPartner.findRegionPartnerLis
 
 const loadingShownMs = 1500
 
-export function regionChoice(app: AppServices) {
+export function useRegionChoice(app: AppServices) {
   // Nothing is written until "保存": leaving by the back arrow keeps the earlier choice.
   const wizard = useOnboardingDraft(app, partnerWizard)
   const state = reactive({ selection: [] as RegionItem[], changed: false })

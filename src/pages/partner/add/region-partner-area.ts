@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { AppServices } from '@/services'
-import { regionChoice, type RegionItem } from './region-choice'
+import { useRegionChoice, type RegionItem } from './region-choice'
 
 /**
  * How the area screen was entered: cities checked inside their provinces; districts inside the
@@ -37,7 +37,7 @@ export function areaSetup(query: Record<string, string>): AreaSetup {
 
 /** Groups that open into the items to check; what opened lists is what "保存" can keep. */
 export function regionAreaScreen(app: AppServices) {
-  const choice = regionChoice(app)
+  const choice = useRegionChoice(app)
   const setup = ref<AreaSetup>(areaSetup({}))
   const groups = ref<RegionItem[]>([])
   const opened = ref<string[]>([])

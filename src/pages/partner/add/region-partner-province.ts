@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
-import { regionChoice, type RegionItem } from './region-choice'
+import { useRegionChoice, type RegionItem } from './region-choice'
 
 /** The provinces: checked for a province partner, opened into their cities for a district partner. */
 export function regionProvinceScreen(app: AppServices) {
-  const choice = regionChoice(app)
+  const choice = useRegionChoice(app)
   const rows = ref<RegionItem[]>([])
   const regionType = ref('')
   const checkable = computed(() => regionType.value === '1')

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { dropped } from '@/common/request/api'
-import { bankList } from '@/common/bank/bank-list'
-import { formCheck } from '@/common/form-check/form-check'
-import { createPhotoSlots, type UploadedPhoto } from '@/common/photo'
+import { useBankList } from '@/common/bank/bank-list'
+import { useFormCheck } from '@/components/form-check/form-check'
+import { type UploadedPhoto } from '@/common/photo'
+import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import { isEmpty, type FieldRule } from '@/common/utils/validator'
 import { routeUrl } from '@/pages'
@@ -39,8 +40,8 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
   const copy = useOnboardingDraft(app, wizard)
   const { draft } = copy
   copy.keepSaved()
-  const check = formCheck(() => settleRules, () => draft.value)
-  const banks = bankList(app)
+  const check = useFormCheck(() => settleRules, () => draft.value)
+  const banks = useBankList(app)
   const state = reactive({
     /** A percentage; 0 until the service has answered. */
     ratioMax: 0,
@@ -69,7 +70,7 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
     copy.update((current) => Object.assign(current, { bankListIndex: choice.index, cardName: choice.bankName }))
   }
 
-  const photos = createPhotoSlots(app, wizard.settle.uploads, {
+  const photos = usePhotoSlots(app, wizard.settle.uploads, {
     draft: () => draft.value,
     onRecognised: (_slot, photo) => void matchRecognisedBank(photo),
   })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import type { ReplyOf } from '@/contract'
 import { routeUrl } from '@/pages'

@@ -1,4 +1,4 @@
-import { usePagedList } from '@/common/paged-list/paged-list'
+import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'

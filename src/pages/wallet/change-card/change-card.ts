@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dropped } from '@/common/request/api'
-import { bankList } from '@/common/bank/bank-list'
+import { useBankList } from '@/common/bank/bank-list'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import { passesLuhn } from '@/common/utils/luhn'
@@ -12,7 +12,7 @@ const checkToastMs = 1500
 /** The change of a settlement card's number and bank; its holder stays as it is. */
 export function changeCardScreen(app: AppServices) {
   const { api, helpers, nav } = app
-  const banks = bankList(app)
+  const banks = useBankList(app)
   const state = reactive({
     id: '',
     holder: '',

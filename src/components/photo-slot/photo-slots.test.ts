@@ -3,8 +3,8 @@ import { effectScope } from 'vue'
 import type { FakeReply } from '@/platform/fake/http'
 import type { UploadRequest } from '@/platform/types'
 import { createTestApp, flush } from '@/testing/harness'
-import { createPhotoSlots, unrecognisedText, type PhotoSlotsOptions } from './photo-slots'
-import { uploadSites, type Draft, type UploadSite, type UploadSiteName } from './sites'
+import { usePhotoSlots, unrecognisedText, type PhotoSlotsOptions } from './photo-slots'
+import { uploadSites, type Draft, type UploadSite, type UploadSiteName } from '@/common/photo/sites'
 
 const now = new Date('2026-12-23T10:00:00+08:00')
 beforeEach(() => {
@@ -19,7 +19,7 @@ const stored = (path: string, fields: Record<string, unknown> = {}) => accepted(
 function slotsOf<Slot extends string>(site: UploadSite<Slot>, draft: Draft = {}, options: Partial<PhotoSlotsOptions<Slot>> = {}) {
   const testApp = createTestApp()
   testApp.app.store.SET_TOKEN('token-1')
-  const photos = createPhotoSlots(testApp.app, site, { draft: () => draft, ...options })
+  const photos = usePhotoSlots(testApp.app, site, { draft: () => draft, ...options })
   const reply = (respond: FakeReply | ((request: UploadRequest) => FakeReply)) =>
     (testApp.platform.http.uploadReply = typeof respond === 'function' ? respond : () => respond)
   return { ...testApp, photos, draft, reply }
@@ -245,7 +245,7 @@ describe('slots', () => {
     const draft: Draft = { bankCardNo: '6222000011112222' }
     const changed: string[] = []
     const scope = effectScope()
-    const photos = scope.run(() => createPhotoSlots(testApp.app, uploadSites.merchantSettle, { draft: () => draft, afterChange: (slot) => changed.push(slot) }))!
+    const photos = scope.run(() => usePhotoSlots(testApp.app, uploadSites.merchantSettle, { draft: () => draft, afterChange: (slot) => changed.push(slot) }))!
     testApp.platform.http.uploadReply = () => ({ ...stored('late.jpg', { bankName: '招商银行', bankCardNumber: '6225880312167928' }), delayMs: 500 })
     testApp.platform.photos.next({ files: ['fake://card.jpg'] })
     const upload = photos.choose('bankCardA')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, ref } from 'vue'
 import type { FieldRule } from '@/common/utils/validator'
-import { formCheck, type FormRules } from './form-check'
+import { useFormCheck, type FormRules } from './form-check'
 
 type Field = 'name' | 'mobile' | 'ratio' | 'password'
 
@@ -20,7 +20,7 @@ const rules: Record<Field, FieldRule[]> = {
 
 function form(values: Partial<Record<Field, string>> = {}, active: () => FormRules<Field> = () => rules) {
   const model = reactive({ name: '', mobile: '', ratio: '', password: '', ...values })
-  return { model, check: formCheck(active, () => model) }
+  return { model, check: useFormCheck(active, () => model) }
 }
 
 describe('the form check', () => {

@@ -28,7 +28,7 @@ export interface FormCheck<Field extends string = string> {
  * A check over `rules` (read anew each time, so rules of hidden rows drop out) and the values
  * `model` gives, named by the same fields.
  */
-export function formCheck<Field extends string>(rules: () => FormRules<Field>, model: () => object): FormCheck<Field> {
+export function useFormCheck<Field extends string>(rules: () => FormRules<Field>, model: () => object): FormCheck<Field> {
   const marks = reactive({}) as Partial<Record<Field, string>>
   const first = reactive({ field: null, tap: 0 }) as { field: Field | null; tap: number }
 

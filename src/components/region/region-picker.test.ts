@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
 import type { FakeReply } from '@/platform/fake/http'
-import { regionFromAddress } from './address-region'
-import { regionPicker } from './region-picker'
-import { parseRegionTree, type RegionNode } from './region-tree'
+import { regionFromAddress } from '@/common/region/address-region'
+import { useRegionPicker } from './region-picker'
+import { parseRegionTree, type RegionNode } from '@/common/region/region-tree'
 
 const treeKey = 'region.findRegionListAll'
 
@@ -32,7 +32,7 @@ const tree: RegionNode[] = [
 async function loaded(reply: FakeReply = { body: { status: 0, msg: '', data: JSON.stringify(tree) } }) {
   const { app, platform } = createTestApp()
   platform.http.on(treeKey, reply)
-  const picker = regionPicker(app)
+  const picker = useRegionPicker(app)
   await picker.load()
   await flush()
   return { picker, platform }

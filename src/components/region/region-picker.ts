@@ -2,14 +2,14 @@ import { computed, reactive } from 'vue'
 import { dropped } from '@/common/request/api'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
-import { parseRegionTree, regionText, type RegionNode } from './region-tree'
+import { parseRegionTree, regionText, type RegionNode } from '@/common/region/region-tree'
 
 /**
  * The three columns (province, city, district) of the region picker over the service's tree.
  * A screen makes one, calls `load()` when it opens, and hands it to `<RegionPicker>`; the tree
  * stays for the life of the screen (`tree`, for deriving a region from an address).
  */
-export function regionPicker(app: Pick<AppServices, 'api'>) {
+export function useRegionPicker(app: Pick<AppServices, 'api'>) {
   const state = reactive({ tree: [] as RegionNode[], indexes: [0, 0, 0] as [number, number, number], loading: false, failed: false })
   let requested = false
 
@@ -61,4 +61,4 @@ export function regionPicker(app: Pick<AppServices, 'api'>) {
   return picker satisfies PickerColumns<string>
 }
 
-export type RegionPickerLogic = ReturnType<typeof regionPicker>
+export type RegionPickerLogic = ReturnType<typeof useRegionPicker>

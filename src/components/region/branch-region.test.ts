@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
 import type { FakeReply } from '@/platform/fake/http'
-import { branchRegionPicker } from './branch-region'
+import { useBranchRegionPicker } from './branch-region'
 
 const key = 'bankRegion.getBankRegion'
 const provinces = [{ name: '浙江省', code: 330000 }, { name: '江苏省', code: 320000 }]
@@ -16,7 +16,7 @@ function opened(reply?: (parentCode: number) => FakeReply | undefined) {
     const { parentCode } = request.data as { parentCode: number }
     return reply?.(parentCode) ?? { body: { status: 0, msg: '', data: parentCode === 1 ? provinces : (citiesOf[parentCode] ?? []) } }
   })
-  return { picker: branchRegionPicker(app), platform }
+  return { picker: useBranchRegionPicker(app), platform }
 }
 
 beforeEach(() => vi.useFakeTimers())

@@ -23,7 +23,7 @@ const provincesParent = 1
  * The two columns (province, city) of a bank branch's region over "bankRegion.getBankRegion".
  * A screen makes one, calls `load()` when it opens, and hands it to `<BranchRegionPicker>`.
  */
-export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
+export function useBranchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
   const state = reactive({ provinces: [] as BankRegion[], cities: [] as BankRegion[], indexes: [0, 0] as [number, number], failed: false })
   // Only the reply for the province shown last may fill the city column.
   let cityRequest = 0
@@ -83,4 +83,4 @@ export function branchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
   return picker satisfies PickerColumns<BranchRegion>
 }
 
-export type BranchRegionPickerLogic = ReturnType<typeof branchRegionPicker>
+export type BranchRegionPickerLogic = ReturnType<typeof useBranchRegionPicker>

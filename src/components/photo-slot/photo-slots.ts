@@ -1,9 +1,9 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ChooseImageRefusal, ImageSource } from '@/platform/types'
 import type { AppServices } from '@/services'
-import { isRecognised, recognisesType, type UploadedPhoto } from './recognition'
-import type { Draft, FailureEffect, UploadSite } from './sites'
-import { sendPhoto, uploadFields } from './upload'
+import { isRecognised, recognisesType, type UploadedPhoto } from '@/common/photo/recognition'
+import type { Draft, FailureEffect, UploadSite } from '@/common/photo/sites'
+import { sendPhoto, uploadFields } from '@/common/photo/upload'
 
 export const unrecognisedText = '您上传的图片无法识别到有效信息!'
 
@@ -36,7 +36,7 @@ const firstSources: ImageSource[] = ['album', 'camera']
  * The photo slots of one screen: choose, upload and recognise (in the background, applied to
  * the slot it was started for), delete, preview, and the retry dialog for the last slot.
  */
-export function createPhotoSlots<Slot extends string>(app: AppServices, site: UploadSite<Slot>, options: PhotoSlotsOptions<Slot>) {
+export function usePhotoSlots<Slot extends string>(app: AppServices, site: UploadSite<Slot>, options: PhotoSlotsOptions<Slot>) {
   const names = Object.keys(site.slots) as Slot[]
   const slots = reactive(Object.fromEntries(names.map((name) => [name, { url: '', progress: null, pending: '' }]))) as Record<Slot, SlotState>
   const dialog = reactive({ show: false, text: '' })
@@ -162,4 +162,4 @@ export function createPhotoSlots<Slot extends string>(app: AppServices, site: Up
   }
 }
 
-export type PhotoSlots<Slot extends string = string> = ReturnType<typeof createPhotoSlots<Slot>>
+export type PhotoSlots<Slot extends string = string> = ReturnType<typeof usePhotoSlots<Slot>>
