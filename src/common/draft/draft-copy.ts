@@ -30,6 +30,10 @@ export interface DraftCopy<T> {
   setShown(shown: boolean): void
   /** The step has closed: its copy is never written again, whatever lands on it late. */
   close(): void
+  /** The step is covered by another: it writes its copy a last time, then nothing from it. */
+  cover(): void
+  /** The step closes: it writes its copy a last time and closes. */
+  leave(): void
   /**
    * Changes the copy; on a covered step the change goes into the stored draft too, so what lands
    * there late (a reply, a recognised photo) is kept without overwriting the newer draft.
@@ -37,20 +41,23 @@ export interface DraftCopy<T> {
   update(change: (draft: T) => void): void
 }
 
+/** Runs a draft write; a write that throws is toasted with its error's text and gives false. */
+export function writeOrToast(app: Pick<AppServices, 'helpers'>, write: () => void): boolean {
+  try {
+    write()
+    return true
+  } catch (error) {
+    app.helpers.toast(error instanceof Error ? error.message : String(error))
+    return false
+  }
+}
+
 export function useDraftCopy<T extends object>(app: Pick<AppServices, 'helpers'>, options: DraftCopyOptions<T>): DraftCopy<T> {
   const draft = ref(options.fresh()) as Ref<T>
   let shown = true
   let closed = false
 
-  function guarded(write: () => void): boolean {
-    try {
-      write()
-      return true
-    } catch (error) {
-      app.helpers.toast(error instanceof Error ? error.message : String(error))
-      return false
-    }
-  }
+  const guarded = (write: () => void) => writeOrToast(app, write)
 
   const save = () => !closed && guarded(() => options.write(draft.value))
 
@@ -70,6 +77,14 @@ export function useDraftCopy<T extends object>(app: Pick<AppServices, 'helpers'>
       shown = flag
     },
     close() {
+      closed = true
+    },
+    cover() {
+      save()
+      shown = false
+    },
+    leave() {
+      save()
       closed = true
     },
     update(change: (draft: T) => void) {

@@ -97,9 +97,6 @@ export function bankInformationScreen(app: AppServices) {
       photos.showDraft()
     },
     onHide: () => copy.setShown(false),
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onUnload: () => copy.leave(),
   }
 }

@@ -128,13 +128,7 @@ export function memberInformationScreen(app: AppServices) {
       copy.setShown(true)
       copy.read()
     },
-    onHide() {
-      copy.save()
-      copy.setShown(false)
-    },
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onHide: () => copy.cover(),
+    onUnload: () => copy.leave(),
   }
 }

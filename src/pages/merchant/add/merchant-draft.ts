@@ -1,7 +1,7 @@
 // The merchant wizard's draft: a wrapper whose `merchant` is the record the service receives,
 // kept under the working key and, while adding a merchant, under the new-merchant key too.
 import { reactive } from 'vue'
-import { useDraftCopy } from '@/common/draft/draft-copy'
+import { useDraftCopy, writeOrToast } from '@/common/draft/draft-copy'
 import { wizardDrafts } from '@/common/draft/draft-store'
 import type { MerchantRecord } from '@/contract/groups/merchant'
 import type { AppServices } from '@/services'
@@ -64,15 +64,7 @@ export function merchantDrafts(app: Pick<AppServices, 'helpers' | 'platform' | '
   const working = wizardDrafts.merchant<MerchantDraft>(app)
   const newMerchant = wizardDrafts.addMerchant<MerchantDraft>(app)
 
-  function guarded(write: () => void): boolean {
-    try {
-      write()
-      return true
-    } catch (error) {
-      app.helpers.toast(error instanceof Error ? error.message : String(error))
-      return false
-    }
-  }
+  const guarded = (write: () => void) => writeOrToast(app, write)
 
   /** The working key always; the new-merchant key only while adding (never in edit mode). */
   function writeBoth(draft: MerchantDraft) {

@@ -172,14 +172,8 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       show()
     },
     onShow: show,
-    onHide() {
-      copy.save()
-      copy.setShown(false)
-    },
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onHide: () => copy.cover(),
+    onUnload: () => copy.leave(),
   }
 }
 

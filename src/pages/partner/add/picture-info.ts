@@ -56,10 +56,7 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
     onLoad: show,
     onShow: show,
     onHide: () => copy.setShown(false),
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onUnload: () => copy.leave(),
   }
 }
 

@@ -183,14 +183,8 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
       void banks.load()
       void loadRatioMax()
     },
-    onHide() {
-      copy.save()
-      copy.setShown(false)
-    },
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onHide: () => copy.cover(),
+    onUnload: () => copy.leave(),
   }
 }
 

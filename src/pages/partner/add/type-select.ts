@@ -38,10 +38,7 @@ export function typeSelectScreen(app: AppServices, kind: SubPartnerKind) {
     },
     onShow: show,
     onHide: () => copy.setShown(false),
-    onUnload() {
-      copy.save()
-      copy.close()
-    },
+    onUnload: () => copy.leave(),
   }
 }
 
