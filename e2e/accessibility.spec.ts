@@ -119,8 +119,13 @@ async function fitsTheWidth(page: Page) {
 test('at 200 % text the home tab, a list, a wizard step and a dialog keep every text whole', async ({ page, sandbox }, testInfo) => {
   test.setTimeout(120_000)
   await logInAtHome(page, sandbox, demo.regional)
-  // The system's text size reaches a web page as the root font size; every size is in rem.
-  const largeText = () => page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+  // The system's text size reaches a web page as the root font size, set before the page is
+  // drawn; every size is in rem.
+  await page.addInitScript(() => {
+    const large = () => document.documentElement.style.setProperty('font-size', '200%', 'important')
+    if (document.documentElement) large()
+    else document.addEventListener('readystatechange', large, { once: true })
+  })
   const shots: { route: string; name: string; then?: (page: Page) => Promise<unknown> }[] = [
     { route: '/pages/index/index', name: 'home-dialog' },
     { route: '/pages/index/index', name: 'home', then: (page) => page.locator('.van-dialog').getByRole('button', { name: '取消' }).click() },
@@ -131,7 +136,6 @@ test('at 200 % text the home tab, a list, a wizard step and a dialog keep every 
   ]
   for (const shot of shots) {
     await open(page, sandbox, shot.route)
-    await largeText()
     await shot.then?.(page)
     await settle(page)
     await fitsTheWidth(page)
