@@ -14,6 +14,7 @@ declare module 'vue' {
     LoadMoreLine: typeof import('./components/paged-list/LoadMoreLine.vue')['default']
     MixModal: typeof import('./components/mix-modal/MixModal.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
+    PagedListBlock: typeof import('./components/paged-list/PagedListBlock.vue')['default']
     PageHeader: typeof import('./components/page-header/PageHeader.vue')['default']
     PhotoRetryDialog: typeof import('./components/photo-slot/PhotoRetryDialog.vue')['default']
     PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
