@@ -123,7 +123,9 @@ async function settle(page: Page): Promise<number> {
     if (!seen) continue
     const lastActivity = Math.max(seen.lastChange, seen.lastEnd, seen.shown ?? 0)
     if (seen.shown !== null && seen.pending === 0 && seen.now - lastActivity >= quietMs) {
-      const ms = (await page.evaluate(finish(lastActivity))) as number | null
+      // A reply that changes nothing on the page (a picker's data, kept for later) is not what
+      // the partner waits for; the last change it made to the page is.
+      const ms = (await page.evaluate(finish(Math.max(seen.lastChange, seen.shown)))) as number | null
       if (ms === null) throw new Error('no frame after the page settled')
       return ms
     }

@@ -62,7 +62,9 @@ export async function startApp(secure: Promise<KeyValueStore>) {
       const def = pageRegistry.get(route)
       return def && !def.tab ? [def.load] : []
     })
-    fetchWhenIdle([...screens, preloadReplyChecks])
+    // The profit tab's chart is the first thing it shows.
+    const chart = () => import('@/components/line-chart/LineChart.vue')
+    fetchWhenIdle([chart, ...screens, preloadReplyChecks])
   })
   if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
     window.navigator.serviceWorker.register('./sw.js').catch(() => platform.logger.log('offline shell not installed', place))
