@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverFunction } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 // Vite serves and builds the app; `/merchant` and `/static` go to the sandbox in dev.
@@ -70,6 +71,56 @@ const preloadApp: Plugin = {
   },
 }
 
+// Screens ship one chunk per area of the app (all merchant screens, the wizard's steps among them,
+// in one), the code they share in one more, and the reply schemas of the other groups in one:
+// on a mobile network every file costs a round trip, and a screen's neighbours are the ones
+// opened next. The start keeps its two chunks; code only fetched on demand (charts, posters, the
+// map, photo shrinking) keeps its own. Every module of these is named here, because the bundler
+// pulls a named chunk's unnamed dependencies into it.
+type ChunkMeta = Parameters<Rollup.GetManualChunk>[1]
+interface Placement {
+  entry: Set<string>
+  start: Set<string>
+  screens: Set<string>
+}
+let placement: Placement | null = null
+const isScreen = (id: string) => /\/src\/pages\//.test(id)
+function place({ getModuleIds, getModuleInfo }: ChunkMeta): Placement {
+  if (placement) return placement
+  const closure = (roots: string[], into = new Set<string>(), except = new Set<string>()) => {
+    const visit = (id: string) => {
+      if (into.has(id) || except.has(id)) return
+      into.add(id)
+      getModuleInfo(id)?.importedIds.forEach(visit)
+    }
+    roots.forEach(visit)
+    return into
+  }
+  const ids = [...getModuleIds()]
+  const entry = closure(ids.filter((id) => /\/src\/main\.ts$/.test(id)))
+  const start = closure(ids.filter((id) => /\/src\/start-app\.ts$/.test(id)), new Set(), entry)
+  const screens = closure(ids.filter(isScreen), new Set(), new Set([...entry, ...start]))
+  return (placement = { entry, start, screens })
+}
+function chunkOf(id: string, meta: ChunkMeta): string | undefined {
+  const { entry, start, screens } = place(meta)
+  if (entry.has(id)) return 'index'
+  if (start.has(id)) return 'start-app'
+  if (/\/src\/contract\/groups\//.test(id)) return 'reply-schemas'
+  const area = /\/src\/pages\/([^/]+)\//.exec(id)?.[1]
+  if (area) return `screens-${area}`
+  return screens.has(id) ? 'screens-shared' : undefined
+}
+
+// Each control is imported from its own folder of the kit, not through the kit's index, so that
+// the module graph names what a screen uses (the chunk placement above reads it).
+const vantResolver = VantResolver()
+const vantByFolder: ComponentResolverFunction = (name) => {
+  const found = (vantResolver as { resolve: ComponentResolverFunction }).resolve(name)
+  if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+  return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -77,7 +128,7 @@ export default defineConfig({
     noCdnFonts,
     iconFontFile,
     preloadApp,
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [vantByFolder], dts: 'src/components.d.ts' }),
   ],
   // Every component is written with setup(); the runtime need not carry the Options API.
   define: {
@@ -91,6 +142,10 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    rollupOptions: {
+      plugins: [{ name: 'chunk-placement-reset', buildStart: () => void (placement = null) }],
+      output: { manualChunks: chunkOf },
+    },
     target: 'es2020',
     chunkSizeWarningLimit: 300,
   },

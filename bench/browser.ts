@@ -10,6 +10,9 @@ export const phone = {
   network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
 }
 
+/** The same phone busy with something else: the long list is flicked again at this slowdown. */
+export const busyCpuSlowdown = 6
+
 /** The system's Chromium: a browser is never downloaded. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -50,17 +53,22 @@ export interface OpenBrowser {
   cdp: CDPSession
 }
 
+export interface ProfileOptions {
+  /** A returning partner's phone keeps the offline shell; a cold start goes without it. */
+  offlineShell?: boolean
+}
+
 /**
- * Opens Chromium on a profile that survives closing, like a phone's browser. The offline
- * shell's worker is kept out so that every start fetches what it needs over the network.
+ * Opens Chromium on a profile that survives closing, like a phone's browser. Unless asked for, the
+ * offline shell's worker is kept out so that every start fetches what it needs over the network.
  */
-async function openProfile(profileDir: string): Promise<OpenBrowser> {
+async function openProfile(profileDir: string, options: ProfileOptions): Promise<OpenBrowser> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...devices['Pixel 5'],
     viewport: phone.viewport,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
+    serviceWorkers: options.offlineShell ? 'allow' : 'block',
     executablePath: chromiumPath(),
     headless: true,
     args: chromiumFlags,
@@ -70,17 +78,23 @@ async function openProfile(profileDir: string): Promise<OpenBrowser> {
   return { context, page, cdp }
 }
 
-/** An empty HTTP cache and the phone's CPU and network, before the measured navigation. */
-export async function becomeColdPhone(cdp: CDPSession): Promise<void> {
+/** The phone's CPU and network, before the measured navigation. */
+export async function becomePhone(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable')
-  await cdp.send('Network.clearBrowserCache')
   await cdp.send('Network.emulateNetworkConditions', phone.network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
 }
 
+/** An empty HTTP cache and the phone's CPU and network, before the measured navigation. */
+export async function becomeColdPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.clearBrowserCache')
+  await becomePhone(cdp)
+}
+
 /** Runs `work` in a browser on the profile and closes the browser however it ends. */
-export async function withProfile<T>(profileDir: string, work: (browser: OpenBrowser) => Promise<T>): Promise<T> {
-  const browser = await openProfile(profileDir)
+export async function withProfile<T>(profileDir: string, work: (browser: OpenBrowser) => Promise<T>, options: ProfileOptions = {}): Promise<T> {
+  const browser = await openProfile(profileDir, options)
   try {
     return await work(browser)
   } finally {

@@ -1,3 +1,4 @@
+import { busyCpuSlowdown, phone } from './browser'
 import type { Figure } from './figures'
 import type { InitialLoad } from './initial-load'
 
@@ -12,8 +13,11 @@ export interface BudgetResult {
 interface Budget {
   name: string
   figure: string
-  /** The median of ours, ours ÷ floor of the medians, or the slowest run of ours ÷ the floor's median. */
-  of: 'ours' | 'ratio' | 'worstRatio'
+  /**
+   * The median of ours, the slowest (largest) run of ours, ours ÷ floor of the medians, or the
+   * slowest run of ours ÷ the floor's median.
+   */
+  of: 'ours' | 'worst' | 'ratio' | 'worstRatio'
   limit: number
   holds: (value: number, limit: number) => boolean
   sign: string
@@ -31,18 +35,22 @@ const withinTap = (figure: string, name: string): Budget => ({ name, figure, of:
 
 const budgets: Budget[] = [
   { name: 'initial JS + CSS for the home tab', figure: 'jsCss', of: 'ours', limit: 150, holds: atMost, sign: '≤', unit: ' kB', decimals: 1 },
-  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 1.2, holds: atMost, sign: '≤', unit: '', decimals: 2 },
-  { name: 'slowest cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'worstRatio', limit: 1.4, holds: below, sign: '<', unit: '', decimals: 2 },
+  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 1.1, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'slowest cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'worstRatio', limit: 1.2, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'warm start to figures shown, ÷ floor', figure: 'warmFiguresShown', of: 'ratio', limit: 1.1, holds: atMost, sign: '≤', unit: '', decimals: 2 },
   withinTap('tab:收益', 'first tap on 收益'),
   withinTap('tab:消息', 'first tap on 消息'),
   withinTap('tab:我的', 'first tap on 我的'),
   withinTap('tab:首页', 'first tap back on 首页'),
   withinTap('push', 'push of a page'),
   withinTap('pop', 'pop of a page'),
+  { name: 'every route opened from a tap, p95', figure: 'routeP95', of: 'ours', limit: 300, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
+  { name: 'every route opened from a tap, slowest', figure: 'routeSlowest', of: 'ours', limit: 500, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'JS heap growth after 30 push/back cycles', figure: 'heapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'Lighthouse mobile performance', figure: 'lighthouse', of: 'ours', limit: 90, holds: atLeast, sign: '≥', unit: '', decimals: 0 },
   // A share, not a count: a count grows with the flicks and the 50 page loads a 500-row list takes.
-  { name: 'merchant list: share of frames over 50 ms while flicking 500 rows', figure: 'listLongFrameShare', of: 'ours', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
+  { name: `merchant list at CPU ÷${phone.cpuSlowdown}: frames over 50 ms, worst run`, figure: 'listLongFrameShare', of: 'worst', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
+  { name: `merchant list at CPU ÷${busyCpuSlowdown}: frames over 50 ms, worst run`, figure: 'busyListLongFrameShare', of: 'worst', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
   { name: 'photo of 12 MP compressed and uploaded', figure: 'photoUpload', of: 'ours', limit: 8000, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'JS heap growth after 30 wizard push/back cycles', figure: 'wizardHeapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'app page p99 in a login flood, ÷ idle', figure: 'floodP99Ratio', of: 'ours', limit: 3, holds: atMost, sign: '≤', unit: '', decimals: 2 },
@@ -51,14 +59,17 @@ const budgets: Budget[] = [
 function valueOf(budget: Budget, figure: Figure | undefined): number | undefined {
   if (!figure) return undefined
   if (budget.of === 'ours') return figure.ours.median
+  if (budget.of === 'worst') return figure.ours.max
   if (budget.of === 'ratio') return figure.ratio
   return figure.floor ? figure.ours.max / figure.floor.median : undefined
 }
 
-export function checkBudgets(figures: Figure[], initialLoad: InitialLoad): BudgetResult[] {
+/** With `partial`, the bench ran only some of its parts: a figure it did not take is not run, not broken. */
+export function checkBudgets(figures: Figure[], initialLoad: InitialLoad | null, partial: boolean): BudgetResult[] {
   const results = budgets.map((budget): BudgetResult => {
     const figure = figures.find((candidate) => candidate.id === budget.figure)
     const limit = `${budget.sign} ${budget.limit}${budget.unit}`
+    if (!figure && partial) return { name: budget.name, measured: 'not run', limit, ok: true }
     // A screen still to come is no failure; its figure waits for it.
     if (figure?.absent) return { name: budget.name, measured: `absent: ${figure.absent}`, limit, ok: true }
     if (figure?.failed) return { name: budget.name, measured: `failed: ${figure.failed}`, limit, ok: false }
@@ -71,6 +82,7 @@ export function checkBudgets(figures: Figure[], initialLoad: InitialLoad): Budge
       ok: known && budget.holds(value, budget.limit),
     }
   })
+  if (!initialLoad) return results
   results.push({
     name: 'no other screen or heavy library before figures shown',
     measured: initialLoad.problems.length ? `${initialLoad.problems.length} found` : 'none',

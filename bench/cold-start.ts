@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { becomeColdPhone, type OpenBrowser } from './browser'
+import { becomeColdPhone, becomePhone, type OpenBrowser } from './browser'
 import { marks, waitForMark } from './marks'
 
 export interface Fetched {
@@ -71,14 +71,20 @@ function countBytes(requests: readonly Transfer[]): ByteCounts {
   return bytes
 }
 
+export interface StartOptions {
+  /** What the page shows when it did not keep its session. */
+  signedOut?: (page: Page) => Promise<unknown>
+  /** A warm start keeps the HTTP cache (and whatever else the profile kept). */
+  warm?: boolean
+}
+
 /**
- * One cold start on a phone: empty HTTP cache, throttled CPU and network, then the times of
- * both marks and the bytes of everything requested before the figures showed.
- * `signedOut` names what the page shows when it did not keep its session.
+ * One start on a phone: throttled CPU and network, an empty HTTP cache unless warm, then the
+ * times of both marks and the bytes of everything requested before the figures showed.
  */
-export async function measureColdStart(browser: OpenBrowser, url: string, signedOut?: (page: Page) => Promise<unknown>): Promise<ColdStart> {
+export async function measureStart(browser: OpenBrowser, url: string, { signedOut, warm = false }: StartOptions = {}): Promise<ColdStart> {
   const { page, cdp } = browser
-  await becomeColdPhone(cdp)
+  await (warm ? becomePhone(cdp) : becomeColdPhone(cdp))
   await page.goto(url, { waitUntil: 'commit' })
   const figures = waitForMark(page, marks.figuresShown)
   const figuresShownMs = await (signedOut

@@ -1,25 +1,39 @@
+import { busyCpuSlowdown, phone } from './browser'
 import type { ColdStart } from './cold-start'
 import type { StackTimes, TabTimes } from './interactions'
 import type { LighthouseRun } from './lighthouse'
 import { floodRatio, floodWays, type FloodRound } from './login-flood'
 import type { ListScroll } from './merchant-list'
 import type { PhotoUpload } from './photo-upload'
+import type { RouteOpens } from './route-open'
 import { isMissing, type Missing } from './screens'
-import { median, summarise, type Summary } from './stats'
+import { median, quantile, summarise, type Summary } from './stats'
 import type { WizardHeap } from './wizard'
 
-/** What the screens that came after the home tab add, measured in the first runs only. */
+/** What the screens that came after the home tab add, measured in the first runs only; each if asked for. */
 export interface ScreenRun {
-  list: ListScroll | Missing
-  photo: PhotoUpload | Missing
-  wizard: WizardHeap | Missing
+  list?: ListScroll | Missing
+  /** The same flick with the CPU slowed further: a phone busy with something else. */
+  busyList?: ListScroll | Missing
+  photo?: PhotoUpload | Missing
+  wizard?: WizardHeap | Missing
 }
 
 export interface AppRun {
   start: ColdStart
-  tabs: TabTimes
-  stack: StackTimes
+  tabs?: TabTimes
+  stack?: StackTimes
   screens?: ScreenRun
+}
+
+/** Everything measured; a part not asked for has no runs. */
+export interface Runs {
+  app: AppRun[]
+  floor: ColdStart[]
+  warm: { app: ColdStart[]; floor: ColdStart[] }
+  routes: RouteOpens[]
+  lighthouse: LighthouseRun[]
+  flood: FloodRound[]
 }
 
 export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | '×' | '%'
@@ -59,27 +73,39 @@ function screenFigure<T extends object>(id: string, label: string, unit: Unit, r
   return figure(id, label, unit, measured.map(pick))
 }
 
-function screenFigures(app: AppRun[], flood: FloodRound[]): Figure[] {
+const listFigures = (id: string, label: string, runs: (ListScroll | Missing)[]): Figure[] => [
+  screenFigure(`${id}LongFrames`, `${label}, frames over 50 ms while flicking`, 'frames', runs, (list) => list.longFrames),
+  screenFigure(`${id}LongFrameShare`, `${label}, share of frames over 50 ms`, '%', runs, (list) => (100 * list.longFrames) / Math.max(1, list.frames)),
+  screenFigure(`${id}Pages`, `${label}, pages loaded while flicking`, 'frames', runs, (list) => list.pagesLoaded),
+]
+
+function screenFigures(app: AppRun[]): Figure[] {
   const screens = app.flatMap((run) => (run.screens ? [run.screens] : []))
+  const measured = <T>(pick: (run: ScreenRun) => T | undefined): T[] => screens.flatMap((run) => (pick(run) === undefined ? [] : [pick(run) as T]))
+  const [list, busyList, photo, wizard] = [measured((run) => run.list), measured((run) => run.busyList), measured((run) => run.photo), measured((run) => run.wizard)]
   return [
-    screenFigure('listLongFrames', 'merchant list, frames over 50 ms while flicking', 'frames', screens.map((run) => run.list), (list) => list.longFrames),
-    screenFigure('listLongFrameShare', 'merchant list, share of frames over 50 ms', '%', screens.map((run) => run.list), (list) => (100 * list.longFrames) / Math.max(1, list.frames)),
-    screenFigure('listPages', 'merchant list, pages loaded while flicking', 'frames', screens.map((run) => run.list), (list) => list.pagesLoaded),
-    screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', screens.map((run) => run.photo), (photo) => photo.ms),
-    screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', screens.map((run) => run.photo), (photo) => kB(photo.uploadedBytes)),
-    screenFigure('wizardHeap', 'JS heap after 30 wizard push/back cycles', 'MB', screens.map((run) => run.wizard), (heap) => MB(heap.heapAfterAll)),
-    screenFigure('wizardHeapGrowth', 'JS heap growth, 30 wizard cycles vs 1st', 'MB', screens.map((run) => run.wizard), (heap) => MB(heap.heapAfterAll - heap.heapAfterFirst)),
-    figure('floodIdleP99', 'app page p99, sandbox idle', 'ms', flood.map((round) => round.idleP99Ms)),
-    figure('floodP99', `app page p99, ${floodWays}-way wrong-password login flood`, 'ms', flood.map((round) => round.floodP99Ms)),
-    figure('floodP99Ratio', 'app page p99, flood ÷ idle', '×', flood.map(floodRatio)),
+    ...(list.length ? listFigures('list', `merchant list at CPU ÷${phone.cpuSlowdown}`, list) : []),
+    ...(busyList.length ? listFigures('busyList', `merchant list at CPU ÷${busyCpuSlowdown}`, busyList) : []),
+    ...(photo.length
+      ? [
+          screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', photo, (upload) => upload.ms),
+          screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', photo, (upload) => kB(upload.uploadedBytes)),
+        ]
+      : []),
+    ...(wizard.length
+      ? [
+          screenFigure('wizardHeap', 'JS heap after 30 wizard push/back cycles', 'MB', wizard, (heap) => MB(heap.heapAfterAll)),
+          screenFigure('wizardHeapGrowth', 'JS heap growth, 30 wizard cycles vs 1st', 'MB', wizard, (heap) => MB(heap.heapAfterAll - heap.heapAfterFirst)),
+        ]
+      : []),
   ]
 }
 
-/** Every figure of the table, each the median of its runs. */
-export function collectFigures(app: AppRun[], floor: ColdStart[], lighthouse: LighthouseRun[], flood: FloodRound[]): Figure[] {
+const bytes = (runs: ColdStart[], pick: (start: ColdStart) => number) => runs.map((start) => kB(pick(start)))
+
+function startFigures(app: AppRun[], floor: ColdStart[]): Figure[] {
+  if (!app.length) return []
   const starts = app.map((run) => run.start)
-  const bytes = (runs: ColdStart[], pick: (start: ColdStart) => number) => runs.map((start) => kB(pick(start)))
-  const tabTexts = Object.keys(app[0].tabs.first)
   return [
     figure('js', 'JavaScript until figures shown', 'kB', bytes(starts, (s) => s.bytes.js), bytes(floor, (s) => s.bytes.js)),
     figure('css', 'CSS until figures shown', 'kB', bytes(starts, (s) => s.bytes.css), bytes(floor, (s) => s.bytes.css)),
@@ -88,18 +114,95 @@ export function collectFigures(app: AppRun[], floor: ColdStart[], lighthouse: Li
     figure('allBytes', 'all bytes asked before figures shown', 'kB', bytes(starts, (s) => s.bytes.total), bytes(floor, (s) => s.bytes.total)),
     figure('firstRender', 'first render (app-first-render)', 'ms', starts.map((s) => s.firstRenderMs), floor.map((s) => s.firstRenderMs)),
     figure('figuresShown', 'figures shown (home-figures-shown)', 'ms', starts.map((s) => s.figuresShownMs), floor.map((s) => s.figuresShownMs)),
-    ...tabTexts.map((text) => figure(`tab:${text}`, `tap tab ${text}, first tap`, 'ms', app.map((run) => run.tabs.first[text]))),
-    figure('tabAgain', 'tap a tab again (median of 4)', 'ms', app.map((run) => run.tabs.again)),
-    figure('push', 'push 关于我们 (median of 10)', 'ms', app.map((run) => median(run.stack.pushMs))),
-    figure('pop', 'pop, browser back (median of 10)', 'ms', app.map((run) => median(run.stack.popMs))),
-    figure('pushPopTotal', 'ten pushes and pops, total', 'ms', app.map((run) => sum(run.stack.pushMs) + sum(run.stack.popMs))),
-    figure('heapFirst', 'JS heap after 1st push/back', 'MB', app.map((run) => MB(run.stack.heapAfterFirst))),
-    figure('heapGrowth', 'JS heap growth, 30 cycles vs 1st', 'MB', app.map((run) => MB(run.stack.heapAfterAll - run.stack.heapAfterFirst))),
+  ]
+}
+
+function warmFigures({ app, floor }: Runs['warm']): Figure[] {
+  if (!app.length) return []
+  return [
+    figure('warmFirstRender', 'warm start: first render', 'ms', app.map((s) => s.firstRenderMs), floor.map((s) => s.firstRenderMs)),
+    figure('warmFiguresShown', 'warm start: figures shown', 'ms', app.map((s) => s.figuresShownMs), floor.map((s) => s.figuresShownMs)),
+    figure('warmBytes', 'warm start: bytes over the network', 'kB', bytes(app, (s) => s.bytes.total), bytes(floor, (s) => s.bytes.total)),
+  ]
+}
+
+function interactionFigures(app: AppRun[]): Figure[] {
+  const tabbed = app.flatMap((run) => (run.tabs ? [run.tabs] : []))
+  const stacked = app.flatMap((run) => (run.stack ? [run.stack] : []))
+  return [
+    ...(tabbed.length ? Object.keys(tabbed[0].first).map((text) => figure(`tab:${text}`, `tap tab ${text}, first tap`, 'ms', tabbed.map((tabs) => tabs.first[text]))) : []),
+    ...(tabbed.length ? [figure('tabAgain', 'tap a tab again (median of 4)', 'ms', tabbed.map((tabs) => tabs.again))] : []),
+    ...(stacked.length
+      ? [
+          figure('push', 'push 关于我们 (median of 10)', 'ms', stacked.map((stack) => median(stack.pushMs))),
+          figure('pop', 'pop, browser back (median of 10)', 'ms', stacked.map((stack) => median(stack.popMs))),
+          figure('pushPopTotal', 'ten pushes and pops, total', 'ms', stacked.map((stack) => sum(stack.pushMs) + sum(stack.popMs))),
+          figure('heapFirst', 'JS heap after 1st push/back', 'MB', stacked.map((stack) => MB(stack.heapAfterFirst))),
+          figure('heapGrowth', 'JS heap growth, 30 cycles vs 1st', 'MB', stacked.map((stack) => MB(stack.heapAfterAll - stack.heapAfterFirst))),
+        ]
+      : []),
+  ]
+}
+
+/** Each route's median over the runs, the slowest first. */
+export function routeMedians(runs: RouteOpens[]): [string, number][] {
+  const routes = [...new Set(runs.flatMap((run) => Object.keys(run.opened)))]
+  return routes
+    .map((route): [string, number] => [route, median(runs.flatMap((run) => (route in run.opened ? [run.opened[route]] : [])))])
+    .sort((a, b) => b[1] - a[1])
+}
+
+/**
+ * p50, p95 and the slowest over the routes, each of the routes' medians over the runs; the
+ * spread beside them is the same figure taken in each run alone.
+ */
+function routeFigures(runs: RouteOpens[]): Figure[] {
+  if (!runs.length) return []
+  const failures = [...new Set(runs.flatMap((run) => Object.entries(run.failed).map(([route, why]) => `${route}: ${why}`)))]
+  const medians = routeMedians(runs)
+  const over = (values: number[], q: number) => quantile(values, q)
+  const across = (id: string, label: string, q: number): Figure => {
+    const perRun = runs.map((run) => over(Object.values(run.opened), q))
+    const summary = { ...summarise(perRun), median: over(medians.map(([, ms]) => ms), q) }
+    return { id, label, unit: 'ms', ours: summary, ...(failures.length ? { failed: `${failures.length} route(s) did not open: ${failures.join('; ')}` } : {}) }
+  }
+  return [
+    across('routeP50', `route opened from a tap, p50 of ${medians.length}`, 0.5),
+    across('routeP95', `route opened from a tap, p95 of ${medians.length}`, 0.95),
+    across('routeSlowest', `slowest route: ${medians[0]?.[0] ?? '—'}`, 1),
+    figure('idleFetch', 'fetched while idle after start', 'kB', runs.map((run) => kB(run.idleBytes))),
+  ]
+}
+
+function floodFigures(flood: FloodRound[]): Figure[] {
+  if (!flood.length) return []
+  return [
+    figure('floodIdleP99', 'app page p99, sandbox idle', 'ms', flood.map((round) => round.idleP99Ms)),
+    figure('floodP99', `app page p99, ${floodWays}-way wrong-password login flood`, 'ms', flood.map((round) => round.floodP99Ms)),
+    figure('floodP99Ratio', 'app page p99, flood ÷ idle', '×', flood.map(floodRatio)),
+  ]
+}
+
+function lighthouseFigures(lighthouse: LighthouseRun[]): Figure[] {
+  if (!lighthouse.length) return []
+  return [
     figure('lighthouse', 'Lighthouse performance, logged in', 'score', lighthouse.map((run) => run.score)),
     figure('lhFcp', 'Lighthouse first contentful paint', 'ms', lighthouse.map((run) => run.firstContentfulPaintMs)),
     figure('lhLcp', 'Lighthouse largest contentful paint', 'ms', lighthouse.map((run) => run.largestContentfulPaintMs)),
     figure('lhTbt', 'Lighthouse total blocking time', 'ms', lighthouse.map((run) => run.totalBlockingTimeMs)),
-    ...screenFigures(app, flood),
+  ]
+}
+
+/** Every figure of the parts that ran, each the median of its runs. */
+export function collectFigures(runs: Runs): Figure[] {
+  return [
+    ...startFigures(runs.app, runs.floor),
+    ...warmFigures(runs.warm),
+    ...interactionFigures(runs.app),
+    ...routeFigures(runs.routes),
+    ...lighthouseFigures(runs.lighthouse),
+    ...screenFigures(runs.app),
+    ...floodFigures(runs.flood),
   ]
 }
 

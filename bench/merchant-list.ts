@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import type { Db } from '../sandbox/data/db'
-import { currentPage, landed, openFromHome, type Missing } from './screens'
+import { landed, openFromHome, type Missing } from './screens'
 
 export const merchantListRoute = '/pages/merchant/list/list'
 export const merchantRows = 500
@@ -85,7 +85,16 @@ export async function flickMerchantList(page: Page, cdp: CDPSession, seeded: str
         }
       })()
     }, longFrameMs)
-    const height = () => currentPage(page).evaluate((section) => section.scrollHeight)
+    // Read in a frame, from the list's own section: a locator's visibility test, or a read
+    // between frames, would force a layout of its own, a long task the list did not make.
+    const height = () =>
+      page.evaluate(
+        (route) =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() => done(document.querySelector(`section.page-view[data-route="${route}"]`)?.scrollHeight ?? 0)),
+          ),
+        merchantListRoute,
+      )
     let still = 0
     for (let flick = 0; flick < mostFlicks && still < 3; flick++) {
       const before = await height()

@@ -74,3 +74,9 @@ export function screenChunksReport(chunks: ScreenChunk[], shownCount = 8): strin
   const shown = chunks.slice(0, shownCount).map((chunk) => `${chunk.screen.replace(/^src\/pages\//, '')} ${kB(chunk.compressedBytes)}`)
   return `Screen chunks, compressed JavaScript (${chunks.length} in all, in bench/results.json): ${shown.join(', ')}`
 }
+
+/** The slowest routes to open, each its median over the runs. */
+export function slowestRoutesReport(medians: [string, number][], shownCount = 10): string {
+  const shown = medians.slice(0, shownCount).map(([route, ms]) => `${route.replace(/^\/pages\//, '')} ${ms.toFixed(0)} ms`)
+  return `Slowest routes opened from a tap (median of runs; all in bench/results.json): ${shown.join(', ')}`
+}

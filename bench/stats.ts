@@ -16,3 +16,10 @@ export interface Summary {
 export function summarise(runs: readonly number[]): Summary {
   return { median: median(runs), min: Math.min(...runs), max: Math.max(...runs), runs: [...runs] }
 }
+
+/** The value below which a share `q` of the values lie, by the nearest rank; 1 is the largest. */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]
+}

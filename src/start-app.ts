@@ -12,8 +12,11 @@ import { createWebPlatform } from '@/platform/web'
 import { createAppServices } from '@/services'
 import type { SecureStore } from '@/platform/types'
 import { secureKeys } from '@/store/cashkey'
+import { preloadReplyChecks } from '@/common/request/reply-check'
+import { homeEntries } from '@/pages/index/index'
 import { whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
+import { fetchWhenIdle } from '@/shell/idle-fetch'
 import App from './App.vue'
 import './theme.css'
 import './text-size.css'
@@ -65,11 +68,20 @@ export async function startApp(secure: Promise<SecureStore>) {
   if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
-  // A first tap on a tab, the first toast or the first icon should not wait for the network.
+  // A first tap on a tab, the first toast or the first icon should not wait for the network; nor,
+  // a little later, the first open of any other screen: the home grid's first, then the rest.
   whenIdleAfterStart(() => {
     for (const item of tabBar.items) void pageRegistry.get(item.route)?.load()
     void import('@/platform/web/toast-view')
     void document.fonts.load('16px vant-icon').catch(() => undefined)
+    const gridFirst = [...new Set([...homeEntries.flatMap((entry) => entry.route ?? []), ...pageRegistry.keys()])]
+    const screens = gridFirst.flatMap((route) => {
+      const def = pageRegistry.get(route)
+      return def && !def.tab ? [def.load] : []
+    })
+    // The profit tab's chart is the first thing it shows.
+    const chart = () => import('@/components/line-chart/LineChart.vue')
+    fetchWhenIdle([chart, ...screens, preloadReplyChecks])
   })
   if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
     window.navigator.serviceWorker.register('./sw.js').catch(() => platform.logger.log('offline shell not installed', place))

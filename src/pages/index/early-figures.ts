@@ -1,5 +1,4 @@
 import { serviceBase, serviceHeaders } from '@/common/request/headers'
-import { replyCheckFor } from '@/common/request/reply-check'
 import { createCache } from '@/common/utils/cache'
 import { config, configPath, networkTimeoutMs } from '@/config'
 import { lookupEndpoint } from '@/contract/catalogue'
@@ -26,8 +25,6 @@ export function askHomeFiguresEarly(deps: EarlyDeps, address: string): void {
   const key = statsTabs[0].endpoint
   const endpoint = lookupEndpoint(key)
   if (!token || !endpoint) return
-  // The reply's check comes with it, not after it.
-  void replyCheckFor(key)
   sendEarly({
     url: serviceBase(configPath) + endpoint.url,
     method: endpoint.method,

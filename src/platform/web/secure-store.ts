@@ -27,21 +27,32 @@ function openDatabase(): Promise<IDBDatabase> {
   return promisify(request)
 }
 
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await promisify(db.transaction(keyStore).objectStore(keyStore).get(masterKeyId))
-  if (existing instanceof CryptoKey) return existing
+interface Opened {
+  key: CryptoKey
+  names: IDBValidKey[]
+  entries: SealedEntry[]
+}
+
+/**
+ * The key and every sealed entry in one transaction: start-up waits on the database once, not
+ * once per step. A first start makes the key.
+ */
+async function readSealed(db: IDBDatabase): Promise<Opened> {
+  const reading = db.transaction([keyStore, entryStore])
+  const entriesStore = reading.objectStore(entryStore)
+  const [existing, names, entries] = await Promise.all([
+    promisify(reading.objectStore(keyStore).get(masterKeyId)),
+    promisify(entriesStore.getAllKeys()),
+    promisify(entriesStore.getAll() as IDBRequest<SealedEntry[]>),
+  ])
+  if (existing instanceof CryptoKey) return { key: existing, names, entries }
   // Non-extractable: script can use the key but never read it out.
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
   await promisify(db.transaction(keyStore, 'readwrite').objectStore(keyStore).put(key, masterKeyId))
-  return key
+  return { key, names, entries }
 }
 
-async function readAll(db: IDBDatabase, key: CryptoKey, logger: Logger): Promise<Map<string, unknown>> {
-  const store = db.transaction(entryStore).objectStore(entryStore)
-  const [names, entries] = await Promise.all([
-    promisify(store.getAllKeys()),
-    promisify(store.getAll() as IDBRequest<SealedEntry[]>),
-  ])
+async function unseal({ key, names, entries }: Opened, logger: Logger): Promise<Map<string, unknown>> {
   const values = new Map<string, unknown>()
   await Promise.all(
     names.map(async (name, index) => {
@@ -70,8 +81,9 @@ export async function openSecureStore(logger: Logger): Promise<SecureStore> {
     // Browsers give no WebCrypto outside a secure context (plain HTTP on a network address).
     if (!globalThis.crypto?.subtle) throw new Error('no WebCrypto')
     db = await openDatabase()
-    key = await masterKey(db)
-    values = await readAll(db, key, logger)
+    const opened = await readSealed(db)
+    key = opened.key
+    values = await unseal(opened, logger)
   } catch {
     logger.log('secure store: unavailable, credentials kept for this visit only', place)
     return memoryStore()
