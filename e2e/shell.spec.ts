@@ -105,3 +105,19 @@ test('a link pasted into the open app opens its page in the app', async ({ page,
   await onRoute(page, '/pages/index/index')
   expect(await page.evaluate(() => (window as { stillOpen?: boolean }).stillOpen)).toBe(true)
 })
+
+test('once installed, the app opens without a network from its offline shell', async ({ page, sandbox, context }, testInfo) => {
+  await page.goto(sandbox.url)
+  await logIn(page, demo.regional)
+  await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
+  // The worker keeps the page as it takes it: reload once it controls the page, then go offline.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.reload()
+  await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
+  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('./index.html')))).toBe(true)
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '收益', '消息', '我的'])
+  await page.screenshot({ path: testInfo.outputPath('offline-start.png') })
+  await context.setOffline(false)
+})

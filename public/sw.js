@@ -5,13 +5,27 @@ const assets = 'brindlo-assets-v1'
 self.addEventListener('install', () => self.skipWaiting())
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()))
 
+// The page as last served is kept, so the app still opens without a network.
+async function servePage(event) {
+  try {
+    const page = await fetch(event.request)
+    if (page.ok) {
+      const copy = page.clone()
+      event.waitUntil(caches.open(assets).then((cache) => cache.put('./index.html', copy)))
+    }
+    return page
+  } catch {
+    return (await caches.match('./index.html')) ?? Response.error()
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request
   const url = new URL(request.url)
   if (request.method !== 'GET' || url.origin !== self.location.origin) return
   if (url.pathname.startsWith('/merchant/')) return
   if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match('./index.html').then((page) => page ?? Response.error())))
+    event.respondWith(servePage(event))
     return
   }
   if (!url.pathname.includes('/assets/') && !url.pathname.startsWith('/static/')) return
