@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { startLocalSandbox } from '../sandbox/localSandbox'
 
@@ -63,6 +63,18 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast').fi
 export const loginHeading = (page: Page) => page.getByRole('heading', { name: '合作伙伴登录' })
 
 /** The back arrow of the top page's title bar. */
+/** A form field of the page shown, by its exact label. */
+export const fieldRow = (page: Page, label: string): Locator =>
+  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+/** The input of a labelled form field. */
+export const field = (page: Page, label: string): Locator => fieldRow(page, label).locator('input, textarea').first()
+/** A row of the page shown that names itself with `data-row`. */
+export const dataRow = (page: Page, name: string) => current(page).locator(`[data-row="${name}"]`)
+export const tap = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true }).click()
+export const popup = (page: Page) => page.locator('.van-popup:visible')
+/** A screenshot in the running journey's output folder. */
+export const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+
 export const tapBackArrow = (page: Page) => current(page).locator('.van-nav-bar__left').click()
 
 /** Everything in the page's plain local storage, as one text. */

@@ -1,8 +1,8 @@
 // Onboarding a merchant from home: type, base information with its category, map place and
 // region, settlement card, identity and licence photos, submit; reloads at every step.
 import path from 'node:path'
-import type { Locator, Page } from '@playwright/test'
-import { current, demo, expect, logIn, onRoute, plainStorage, test, type Sandbox } from './fixtures'
+import type { Page } from '@playwright/test'
+import { current, demo, expect, logIn, onRoute, plainStorage, test, type Sandbox, field, tap, dataRow as row, popup } from './fixtures'
 
 const samples = path.resolve('sandbox/samples')
 const mismatch = '上传的身份证图片信息与营业执照法人信息不一致，请检查后重新上传'
@@ -38,12 +38,6 @@ const merchants: Merchant[] = [
   },
 ]
 
-const field = (page: Page, label: string): Locator =>
-  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('input, textarea').first()
-const tap = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true }).click()
-const row = (page: Page, name: string) => current(page).locator(`[data-row="${name}"]`)
-const popup = (page: Page) => page.locator('.van-popup:visible')
 
 /** Taps a photo slot and hands the chooser one of the sample photos. */
 async function choosePhoto(page: Page, slot: string, file: string) {

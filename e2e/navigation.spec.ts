@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, current, demo, logIn, onRoute, tapBackArrow, toast } from './fixtures'
+import { test, expect, current, demo, logIn, onRoute, tapBackArrow, toast, field, tap, dataRow as row, popup, shoot } from './fixtures'
 
-const field = (page: Page, label: string): Locator =>
-  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('input, textarea').first()
-const tap = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true }).click()
-const row = (page: Page, name: string) => current(page).locator(`[data-row="${name}"]`)
-const popup = (page: Page) => page.locator('.van-popup:visible')
-const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 /** The browser's back button with something open over the page: that closes, the page stays. */
 async function backClosesOnly(page: Page, overlay: Locator, route: string) {

@@ -2,8 +2,8 @@
 // under one of the user's cities, a distributor whose region comes from its licence; each is then
 // found in its list, opened in its detail, and logs in.
 import path from 'node:path'
-import type { Locator, Page } from '@playwright/test'
-import { current, demo, expect, logIn, logOut, onRoute, openFromHome, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+import { current, demo, expect, logIn, logOut, onRoute, openFromHome, test, toast, field, fieldRow as row } from './fixtures'
 
 const samples = path.resolve('sandbox/samples')
 /** A partner without a region level: it may give provinces. */
@@ -16,11 +16,6 @@ async function choosePhoto(page: Page, slot: string, file: string) {
   await expect(current(page).locator(`[data-slot="${slot}"] img`)).toHaveAttribute('src', /\/merchant\/images\//, { timeout: 15_000 })
 }
 
-const field = (page: Page, label: string): Locator =>
-  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, textarea').first()
-
-const row = (page: Page, label: string): Locator =>
-  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })

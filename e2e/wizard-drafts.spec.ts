@@ -1,17 +1,12 @@
 // The partner, distributor and member wizards keep what was typed through a reload, with no
 // step left first; a tap on the step's button marks every failing field at the field.
-import type { Locator, Page } from '@playwright/test'
-import { current, demo, expect, onRoute, openFromHome, plainStorage, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+import { current, demo, expect, onRoute, openFromHome, plainStorage, test, toast, fieldRow as row, field, tap, shoot } from './fixtures'
 
 /** A partner without a region level. */
 const openPartner = '13800000004'
 
-const row = (page: Page, label: string): Locator =>
-  current(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-const field = (page: Page, label: string): Locator => row(page, label).locator('input, textarea').first()
 const markAt = (page: Page, label: string) => row(page, label).locator('.van-field__error-message')
-const tap = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true }).click()
-const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function reloadAt(page: Page, route: string) {
   await page.reload()
