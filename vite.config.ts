@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -71,6 +73,25 @@ const preloadApp: Plugin = {
   },
 }
 
+// The offline shell keeps the start's files as it installs (see public/sw.js); the build names
+// them, and a new build's list makes a new worker that keeps the new ones.
+const startFilesPlaceholder = 'const startFiles = []'
+let outDir = 'dist'
+const offlineShellStartFiles: Plugin = {
+  name: 'offline-shell-start-files',
+  apply: 'build',
+  configResolved: (config) => void (outDir = config.build.outDir),
+  closeBundle() {
+    const html = readFileSync(path.resolve(outDir, 'index.html'), 'utf8')
+    const startFiles = [...new Set([...html.matchAll(/(?:src|href)="(\.\/assets\/[^"]+\.(?:js|css))"/g)].map((found) => found[1]))]
+    if (!startFiles.length) throw new Error('offline-shell-start-files: the page names no start file')
+    const worker = path.resolve(outDir, 'sw.js')
+    const code = readFileSync(worker, 'utf8')
+    if (!code.includes(startFilesPlaceholder)) throw new Error(`offline-shell-start-files: no "${startFilesPlaceholder}" in sw.js`)
+    writeFileSync(worker, code.replace(startFilesPlaceholder, `const startFiles = ${JSON.stringify(startFiles)}`))
+  },
+}
+
 // Screens ship one chunk per area of the app (all merchant screens, the wizard's steps among them,
 // in one), the code they share in one more, and the reply schemas of the other groups in one:
 // on a mobile network every file costs a round trip, and a screen's neighbours are the ones
@@ -128,6 +149,7 @@ export default defineConfig({
     noCdnFonts,
     iconFontFile,
     preloadApp,
+    offlineShellStartFiles,
     Components({ resolvers: [vantByFolder], dts: 'src/components.d.ts' }),
   ],
   // Every component is written with setup(); the runtime need not carry the Options API.

@@ -112,6 +112,12 @@ test('once installed, the app opens without a network from its offline shell', a
   await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
   // The worker keeps the page as it takes it: reload once it controls the page, then go offline.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  // The start's own files, as the page names them, were kept by the install itself, before the
+  // worker served any of them.
+  const shellPage = await (await page.request.get(sandbox.url)).text()
+  const startFiles = [...shellPage.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((found) => `${sandbox.url}/${found[1]}`)
+  expect(startFiles.length).toBeGreaterThan(2)
+  await expect.poll(() => page.evaluate(async (files) => (await Promise.all(files.map((file) => caches.match(file)))).every(Boolean), startFiles)).toBe(true)
   await page.reload()
   await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
   await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('./index.html')))).toBe(true)

@@ -2,7 +2,15 @@
 // (what the settings screen measures and clears); the service's replies never are.
 const assets = 'brindlo-assets-v1'
 
-self.addEventListener('install', () => self.skipWaiting())
+// The start's own scripts and styles, named by the build. Kept while the worker installs, they
+// are kept with their compiled code, so the next start runs them without compiling them again.
+const startFiles = []
+
+self.addEventListener('install', (event) => {
+  self.skipWaiting()
+  // What cannot be kept now is kept when it is first served.
+  event.waitUntil(caches.open(assets).then((cache) => cache.addAll(startFiles)).catch(() => undefined))
+})
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()))
 
 // The page as last served is kept, so the app still opens without a network.

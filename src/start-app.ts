@@ -54,7 +54,6 @@ export async function startApp(secure: Promise<SecureStore>) {
   app.mount('#app')
   tapOnActivationKeys(document)
   platform.logger.log('App Launch', place)
-  platform.upgrade.check().catch(() => undefined)
   document.addEventListener('visibilitychange', () =>
     platform.logger.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide', place),
   )
@@ -68,9 +67,11 @@ export async function startApp(secure: Promise<SecureStore>) {
   if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
-  // A first tap on a tab, the first toast or the first icon should not wait for the network; nor,
-  // a little later, the first open of any other screen: the home grid's first, then the rest.
+  // The update check waits for the figures. A first tap on a tab, the first toast or the first icon
+  // should not wait for the network; nor, a little later, the first open of any other screen: the
+  // home grid's first, then the rest.
   whenIdleAfterStart(() => {
+    platform.upgrade.check().catch(() => undefined)
     for (const item of tabBar.items) void pageRegistry.get(item.route)?.load()
     void import('@/platform/web/toast-view')
     void document.fonts.load('16px vant-icon').catch(() => undefined)
