@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -71,6 +73,32 @@ const preloadApp: Plugin = {
   },
 }
 
+// Code fetched while idle (the screens, the chart, the reply schemas) is compiled as it arrives,
+// off the main thread, instead of function by function on first use: a first open of a screen
+// would otherwise spend up to half its time compiling. The start-up's files stay lazily compiled.
+// The hint must open the file, ahead of the bundler's own first line, so it goes in as written.
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  writeBundle({ dir = 'dist' }, bundle) {
+    const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+    const startUp = new Set<string>()
+    const visit = (chunk: Rollup.OutputChunk) => {
+      if (startUp.has(chunk.fileName)) return
+      startUp.add(chunk.fileName)
+      for (const name of chunk.imports) {
+        const next = bundle[name]
+        if (next?.type === 'chunk') visit(next)
+      }
+    }
+    chunks.filter((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => id.endsWith(appChunk))).forEach(visit)
+    for (const chunk of chunks) {
+      if (!startUp.has(chunk.fileName)) writeFileSync(path.join(dir, chunk.fileName), compileHint + chunk.code)
+    }
+  },
+}
+
 // Screens ship one chunk per area of the app (all merchant screens, the wizard's steps among them,
 // in one), the code they share in one more, and the reply schemas of the other groups in one:
 // on a mobile network every file costs a round trip, and a screen's neighbours are the ones
@@ -128,6 +156,7 @@ export default defineConfig({
     noCdnFonts,
     iconFontFile,
     preloadApp,
+    compileHints,
     Components({ resolvers: [vantByFolder], dts: 'src/components.d.ts' }),
   ],
   // Every component is written with setup(); the runtime need not carry the Options API.
