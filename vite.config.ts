@@ -92,6 +92,21 @@ const offlineShellStartFiles: Plugin = {
   },
 }
 
+// Every chunk is compiled whole as it arrives, off the main thread, instead of function by function
+// on first use on it: the start would otherwise spend a good part of its time compiling, and a first
+// open of a screen up to half of its. A start from the offline shell keeps the whole compiled code.
+// The hint must open the file, ahead of the bundler's own first line, so it goes in as written.
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  writeBundle({ dir = 'dist' }, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type === 'chunk') writeFileSync(path.join(dir, chunk.fileName), compileHint + chunk.code)
+    }
+  },
+}
+
 // Screens ship one chunk per area of the app (all merchant screens, the wizard's steps among them,
 // in one), the code they share in one more, and the reply schemas of the other groups in one:
 // on a mobile network every file costs a round trip, and a screen's neighbours are the ones
@@ -150,6 +165,7 @@ export default defineConfig({
     iconFontFile,
     preloadApp,
     offlineShellStartFiles,
+    compileHints,
     Components({ resolvers: [vantByFolder], dts: 'src/components.d.ts' }),
   ],
   // Every component is written with setup(); the runtime need not carry the Options API.

@@ -103,11 +103,24 @@ export const entryRoute = '/pages/index/index'
 const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 const shippedViews = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 
+/**
+ * A view once loaded is kept: its page opens without another trip through the module loader,
+ * which takes a task or two even for a module fetched while idle. A failed load is tried again.
+ */
+function kept(load: () => Promise<Component>): () => Promise<Component> {
+  let loaded: Promise<Component> | undefined
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined
+      throw error
+    }))
+}
+
 function loader(row: Row): () => Promise<Component> {
   const shipped = shippedViews[`.${row.route}.vue`]
   if (shipped) return async () => shipped.default
   const view = views[`.${row.route}.vue`]
-  if (view) return async () => (await view()).default
+  if (view) return kept(async () => (await view()).default)
   return async () => {
     const { default: PlaceholderPage } = await import('@/components/placeholder-page/PlaceholderPage.vue')
     return defineComponent({ name: 'ComingPage', setup: () => () => h(PlaceholderPage, { heading: row.heading }) })

@@ -29,8 +29,9 @@ export function roleDistributeScreen(app: AppServices) {
     return ids.length > 0 && ids.every((id) => state.ticked.includes(id))
   }
 
-  async function loadHeld() {
-    const reply = await api('permission.findExistPermissions', { roleId: roleId.value })
+  const askHeld = () => api('permission.findExistPermissions', { roleId: roleId.value })
+
+  function takeHeld(reply: Awaited<ReturnType<typeof askHeld>>) {
     if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
@@ -39,17 +40,19 @@ export function roleDistributeScreen(app: AppServices) {
     state.ticked = [...ids]
   }
 
+  // Neither needs the other's reply, so both are asked at once; the groups are taken first, then
+  // the held set, and drawn together with their ticks.
   async function load() {
-    const reply = await api('permission.findRolePermissions')
+    const [reply, held] = await Promise.all([api('permission.findRolePermissions'), askHeld()])
     if (reply === dropped) return
     if (reply?.status === 0) state.groups = reply.data ?? []
     else if (reply) helpers.toast(`查询失败!${reply.msg}`)
-    await loadHeld()
+    takeHeld(held)
   }
 
   const save = useSubmit(app, {
     send: () => api('permissionRole.addPermissionRole', { idList: changed.value, roleId: roleId.value }, true),
-    onSuccess: () => void loadHeld(),
+    onSuccess: () => void askHeld().then(takeHeld),
     success: { text: '保存成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '保存失败!', from: 'msg' } },
   })
