@@ -21,18 +21,15 @@ function opened(setUp?: (http: FakeHttp) => void) {
   return openPage(withdrawScreen, {}, testApp)
 }
 
-// The cards are asked for after the account figures came: two replies in a row.
-const settle = async () => {
-  await flush()
-  await flush()
-}
+const settle = () => flush()
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('opening', () => {
-  it('takes the balance, then the cards, choosing the card used last; shows the fee', async () => {
+  it('asks for the balance and the cards at once, choosing the card used last; shows the fee', async () => {
     const { screen, platform } = opened()
+    expect(platform.http.sent('userPartner.getUserPartnerList')).toHaveLength(1)
     await settle()
     expect(screen.state.availableBalance).toBe(1287.45)
     expect(screen.cardLine.value).toBe('建设银行(0123)')
@@ -49,12 +46,13 @@ describe('opening', () => {
     expect(initialCard(cards, last)?.id).toBe(chosen)
   })
 
-  it('a refused account query toasts, keeps the balance 0 and loads no card', async () => {
+  it('a refused account query toasts, keeps the balance 0 and shows no card', async () => {
     const { screen, platform } = opened((http) => http.refuse('user.getUserInfo', 'error'))
     await settle()
     expect(platform.feedback.titles).toEqual(['查询用户信息失败，请重试'])
     expect(screen.state.availableBalance).toBe(0)
-    expect(platform.http.sent('userPartner.getUserPartnerList')).toHaveLength(0)
+    expect(screen.state.cards).toEqual([])
+    expect(screen.cardLine.value).toBe('')
   })
 
   it('a refused configuration toasts, shows "免服务费" and skips the minimum', async () => {

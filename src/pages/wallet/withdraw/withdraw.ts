@@ -48,8 +48,8 @@ export function withdrawScreen(app: AppServices) {
     failure: { refusal: { prefix: '提现失败:', from: 'msg' }, transport: '提现失败' },
   })
 
-  async function loadCards() {
-    const reply = await api('userPartner.getUserPartnerList')
+  async function applyCards(asked: ReturnType<typeof askCards>) {
+    const reply = await asked
     if (reply === dropped) return
     if (!reply) return helpers.toast('页面数据加载失败')
     if (!Array.isArray(reply.data) || reply.data.length === 0) return
@@ -57,14 +57,20 @@ export function withdrawScreen(app: AppServices) {
     state.card = initialCard(reply.data, state.lastPartnerBank)
   }
 
+  const askCards = () => api('userPartner.getUserPartnerList')
+
+  // The cards are asked for beside the account, not after it, so the screen opens in one round
+  // trip; they are shown only once the account has answered, which names the card used last.
   async function loadAccount() {
-    const reply = await api('user.getUserInfo')
+    const account = api('user.getUserInfo')
+    const cards = askCards()
+    const reply = await account
     if (reply === dropped) return
     if (!reply) return
     if (reply.status !== 0) return helpers.toast(accountFailed)
     state.availableBalance = reply.data?.availableBalance ?? 0
     state.lastPartnerBank = reply.data?.lastPartnerBank ?? null
-    await loadCards()
+    await applyCards(cards)
   }
 
   async function loadConfig() {
