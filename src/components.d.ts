@@ -25,7 +25,6 @@ declare module 'vue' {
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
     TeamList: typeof import('./components/team-list/TeamList.vue')['default']
-    TickBox: typeof import('./components/tick-box/TickBox.vue')['default']
     VanButton: typeof import('vant/es/button')['Button']
     VanCell: typeof import('vant/es/cell')['Cell']
     VanCellGroup: typeof import('vant/es/cell-group')['CellGroup']

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Checkbox } from 'vant'
-import TickBox from './TickBox.vue'
+import TickBox from './TickBox'
 
 // The kit's styles are the build's business, not the markup's.
 vi.mock('vant/es/checkbox/style', () => ({}))

@@ -106,9 +106,11 @@ export function profitScreen(app: AppServices) {
     onLoad() {
       // Created once: coming back to the tab reloads nothing, only a refresh does.
       shownFor = loggedIn()
+      // The table first and the chart last: drawing the chart holds the page for a while, and a
+      // reply that lands meanwhile waits for it, so the quick ones should be in before it.
+      void days.firstPage()
       void loadSummary()
       void loadChart()
-      void days.firstPage()
     },
     onShow() {
       if (loggedIn() === shownFor) return
