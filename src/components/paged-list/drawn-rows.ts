@@ -29,7 +29,8 @@ export function useDrawnCount<Row>(rows: Readonly<Ref<readonly Row[]>>, perFrame
       stop()
       drawn.value = all.length
     } else if (!frame) {
-      frame = requestAnimationFrame(drawMore)
+      // Not in the frame that takes the reply: that one has the reply's own work to show.
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(drawMore)))
     }
   })
   onBeforeUnmount(stop)
