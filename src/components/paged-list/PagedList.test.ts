@@ -80,6 +80,41 @@ describe('paged list view', () => {
     expect(list.retry).toHaveBeenCalledOnce()
   })
 
+  it('draws rows appended below the drawn ones one a frame, from the frame after the reply; new or replaced rows at once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `店${from + i}` }))
+      const list = fakeList([])
+      const root = mount(list)
+      const names = () => [...root.querySelectorAll('.row')].map((row) => row.textContent)
+      const frame = async () => {
+        vi.advanceTimersToNextFrame()
+        await nextTick()
+        return names().length
+      }
+      list.rows.value = rowsOf(1, 10)
+      await nextTick()
+      expect(names()).toHaveLength(10)
+      list.rows.value = [...list.rows.value, ...rowsOf(11, 3)]
+      await nextTick()
+      expect(names()).toHaveLength(10)
+      expect(await frame()).toBe(10)
+      expect([await frame(), await frame(), await frame(), await frame()]).toEqual([11, 12, 13, 13])
+      expect(names().slice(9)).toEqual(['店10', '店11', '店12', '店13'])
+      // Rows replaced while others are still being drawn are drawn at once.
+      list.rows.value = [...list.rows.value, ...rowsOf(14, 5)]
+      await nextTick()
+      await frame()
+      await frame()
+      list.rows.value = rowsOf(50, 4)
+      await nextTick()
+      expect(names()).toEqual(['店50', '店51', '店52', '店53'])
+      expect(await frame()).toBe(4)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('as its own scroll area asks for the next page once per arrival at the bottom', async () => {
     const list = fakeList([{ id: 1, name: '星河面馆' }])
     const root = mount(list, { scrollArea: true })

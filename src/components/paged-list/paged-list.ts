@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import { dropped, type Dropped, type Envelope } from '@/common/request/api'
 import type { EndpointKey } from '@/contract'
 import { failureText, type FailureTexts } from '@/common/submit/failure-text'
@@ -191,7 +191,8 @@ export function usePagedList<Row, F extends object = object>(app: ListServices, 
     if (data) {
       lastFailed.value = null
       last = data
-      const kept = first && firstPageRows === 'replace' ? [] : rows.value
+      // Copied as stored: spreading the reactive rows would read each of hundreds through its proxy.
+      const kept = first && firstPageRows === 'replace' ? [] : toRaw(rows.value)
       rows.value = [...kept, ...data.list]
       applyEnd(data)
       config.onPage?.(rows.value.slice(kept.length), page)

@@ -75,7 +75,7 @@ export function merchantListScreen(app: AppServices) {
     list,
     popups,
     rateBusy: rateStep.busy,
-    logo: `${app.configPath.staticFileUrl}/merchant/mer-logo.png`,
+    logo: `url("${app.configPath.staticFileUrl}/merchant/mer-logo.png")`,
     search: () => list.firstPage({ keyword: state.keyword }),
     openRate,
     closeRate: () => hidePopup('rate'),
