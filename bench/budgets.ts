@@ -75,6 +75,8 @@ export function checkBudgets(figures: Figure[], initialLoad: InitialLoad | null,
     if (figure?.failed) return { name: budget.name, measured: `failed: ${figure.failed}`, limit, ok: false }
     const value = valueOf(budget, figure)
     const known = value !== undefined && Number.isFinite(value)
+    // The app's cold start also runs ahead of the screens' parts, the floor's only with its own.
+    if (!known && partial && figure && !figure.floor) return { name: budget.name, measured: 'not run', limit, ok: true }
     return {
       name: budget.name,
       measured: known ? `${value.toFixed(budget.decimals)}${budget.unit}` : 'not measured',
