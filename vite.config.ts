@@ -180,6 +180,9 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    // Every browser the app runs in preloads modules itself; the polyfill would sit between the
+    // page and its entry as a file of its own.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       plugins: [{ name: 'chunk-placement-reset', buildStart: () => void (placement = null) }],
       output: { manualChunks: chunkOf },

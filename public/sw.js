@@ -6,25 +6,29 @@ const assets = 'brindlo-assets-v1'
 // are kept with their compiled code, so the next start runs them without compiling them again.
 const startFiles = []
 
+const page = './index.html'
+
 self.addEventListener('install', (event) => {
   self.skipWaiting()
-  // What cannot be kept now is kept when it is first served.
-  event.waitUntil(caches.open(assets).then((cache) => cache.addAll(startFiles)).catch(() => undefined))
+  // The page goes in with the files it names, so the kept page always finds them. What cannot be
+  // kept now is kept when it is first served.
+  event.waitUntil(caches.open(assets).then((cache) => cache.addAll([page, ...startFiles])).catch(() => undefined))
 })
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()))
 
-// The page as last served is kept, so the app still opens without a network.
+// A returning start takes the kept page at once, without a round trip on the phone's network;
+// the page is fetched again beside it, for the next start. The first start, and a start whose
+// kept page is gone, waits for the network; offline, only the kept page can answer.
 async function servePage(event) {
-  try {
-    const page = await fetch(event.request)
-    if (page.ok) {
-      const copy = page.clone()
-      event.waitUntil(caches.open(assets).then((cache) => cache.put('./index.html', copy)))
-    }
-    return page
-  } catch {
-    return (await caches.match('./index.html')) ?? Response.error()
-  }
+  const cache = await caches.open(assets)
+  const fresh = fetch(event.request).then(async (reply) => {
+    if (reply.ok) await cache.put(page, reply.clone())
+    return reply
+  })
+  const kept = await cache.match(page)
+  if (!kept) return fresh.catch(() => Response.error())
+  event.waitUntil(fresh.catch(() => undefined))
+  return kept
 }
 
 self.addEventListener('fetch', (event) => {
