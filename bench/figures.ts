@@ -57,7 +57,7 @@ const MB = (bytes: number) => bytes / 1_000_000
 
 function figure(id: string, label: string, unit: Unit, ours: number[], floor?: number[], compared = true): Figure {
   const mine = summarise(ours)
-  const theirs = floor ? summarise(floor) : undefined
+  const theirs = floor?.length ? summarise(floor) : undefined
   return { id, label, unit, ours: mine, floor: theirs, ratio: theirs && compared ? mine.median / theirs.median : undefined }
 }
 

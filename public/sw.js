@@ -37,7 +37,9 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || url.origin !== self.location.origin) return
   if (url.pathname.startsWith('/merchant/')) return
   if (request.mode === 'navigate') {
-    event.respondWith(servePage(event))
+    // Only the app's own page: a picture or a file opened in a tab of its own is what it is.
+    const appPage = new URL('./', self.registration.scope).pathname
+    if (url.pathname === appPage || url.pathname === `${appPage}index.html`) event.respondWith(servePage(event))
     return
   }
   if (!url.pathname.includes('/assets/') && !url.pathname.startsWith('/static/')) return
