@@ -3,8 +3,9 @@
 // the kit's without a badge; attributes (class, role, label, a click) go onto the element.
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/icon/style'
+import { kitIconClasses } from './kit-icon-classes'
 
-const KitIcon: FunctionalComponent<{ name: string }> = (props) => h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`] })
+const KitIcon: FunctionalComponent<{ name: string }> = (props) => h('i', { class: kitIconClasses(props.name) })
 KitIcon.props = { name: { type: String, required: true } }
 
 export default KitIcon

@@ -4,6 +4,7 @@
 // state and, as with the kit's, hears every tap, a disabled box's too.
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/checkbox/style'
+import { kitIconClasses } from '@/components/kit-icon/kit-icon-classes'
 
 const TickBox: FunctionalComponent<{ checked?: boolean; disabled?: boolean }, { click: (event: MouseEvent) => void }> = (props, { slots, emit }) =>
   h(
@@ -17,7 +18,7 @@ const TickBox: FunctionalComponent<{ checked?: boolean; disabled?: boolean }, { 
     },
     [
       h('div', { class: ['van-checkbox__icon', 'van-checkbox__icon--square', { 'van-checkbox__icon--disabled': props.disabled, 'van-checkbox__icon--checked': Boolean(props.checked) }] }, [
-        h('i', { class: 'van-badge__wrapper van-icon van-icon-success' }),
+        h('i', { class: kitIconClasses('success') }),
       ]),
       slots.default ? h('span', { class: ['van-checkbox__label', { 'van-checkbox__label--disabled': props.disabled }] }, slots.default()) : null,
     ],
