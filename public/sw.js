@@ -7,6 +7,9 @@ const assets = 'brindlo-assets-v1'
 const startFiles = []
 
 const page = './index.html'
+// Only the app's own page is answered with the kept one: a picture or a file opened in a tab of
+// its own is what it is.
+const appPage = new URL('./', self.registration.scope).pathname
 
 self.addEventListener('install', (event) => {
   self.skipWaiting()
@@ -21,14 +24,10 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 // kept page is gone, waits for the network; offline, only the kept page can answer.
 async function servePage(event) {
   const cache = await caches.open(assets)
-  const fresh = fetch(event.request).then(async (reply) => {
-    if (reply.ok) await cache.put(page, reply.clone())
-    return reply
-  })
-  const kept = await cache.match(page)
-  if (!kept) return fresh.catch(() => Response.error())
-  event.waitUntil(fresh.catch(() => undefined))
-  return kept
+  const fresh = fetch(event.request)
+  // Copied before the page reads it; the page does not wait for the copy.
+  event.waitUntil(fresh.then((reply) => reply.ok && cache.put(page, reply.clone())).catch(() => undefined))
+  return (await cache.match(page)) ?? fresh.catch(() => Response.error())
 }
 
 self.addEventListener('fetch', (event) => {
@@ -37,8 +36,6 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || url.origin !== self.location.origin) return
   if (url.pathname.startsWith('/merchant/')) return
   if (request.mode === 'navigate') {
-    // Only the app's own page: a picture or a file opened in a tab of its own is what it is.
-    const appPage = new URL('./', self.registration.scope).pathname
     if (url.pathname === appPage || url.pathname === `${appPage}index.html`) event.respondWith(servePage(event))
     return
   }
