@@ -1,5 +1,5 @@
 import type { Db } from '../sandbox/data/db'
-import { startLocalSandbox } from '../sandbox/localSandbox'
+import { startLocalSandbox } from '../sandbox/local-sandbox'
 
 /** Small and fixed, so that the emulated network, not the sandbox, sets the pace. */
 export const serviceDelayMs = 20

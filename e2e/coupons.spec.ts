@@ -1,4 +1,4 @@
-import { demoAccounts } from '../sandbox/data/seeds/demoAccounts'
+import { demoAccounts } from '../sandbox/data/seeds/demo-accounts'
 import { test, expect, current, demo, onRoute, openFromHome, tapBackArrow, toast } from './fixtures'
 
 // 28 % less the seeded store's rate, in whole hundredths of a percent.

@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { startLocalSandbox } from '../sandbox/localSandbox'
+import { startLocalSandbox } from '../sandbox/local-sandbox'
 
 export interface Sandbox {
   url: string

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { startLocalSandbox } from '../sandbox/localSandbox'
+import { startLocalSandbox } from '../sandbox/local-sandbox'
 
 test('a newer version offered by the update manifest brings up the update popup at launch', async ({ page }, testInfo) => {
   const { app: server, url } = await startLocalSandbox({ distDir: 'dist', offeredVersion: '0.5.7' })

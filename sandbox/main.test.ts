@@ -4,7 +4,7 @@ import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isLoopbackHost } from './http/devRoutes.ts'
+import { isLoopbackHost } from './http/dev-routes.ts'
 
 interface Started {
   /** The address the sandbox printed, or null when it stopped first. */

@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { guardSettingsFromEnv } from './http/accountGuards.ts'
-import { isLoopbackHost } from './http/devRoutes.ts'
-import { limitPasswordHashing } from './http/passwordHashing.ts'
+import { guardSettingsFromEnv } from './http/account-guards.ts'
+import { isLoopbackHost } from './http/dev-routes.ts'
+import { limitPasswordHashing } from './http/password-hashing.ts'
 import { buildServer } from './http/server.ts'
-import { demoAccountLines } from './data/seeds/demoGuide.ts'
-import { defaultDemoPassword } from './data/seeds/demoAccounts.ts'
+import { demoAccountLines } from './data/seeds/demo-guide.ts'
+import { defaultDemoPassword } from './data/seeds/demo-accounts.ts'
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)

@@ -8,8 +8,8 @@ import { lookupEndpoint } from '../src/contract/catalogue.ts'
 import { checkFor } from '../src/contract/check.ts'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Envelope } from './http/envelope.ts'
-import { defaultDemoPassword } from './data/seeds/demoAccounts.ts'
-import { startLocalSandbox } from './localSandbox.ts'
+import { defaultDemoPassword } from './data/seeds/demo-accounts.ts'
+import { startLocalSandbox } from './local-sandbox.ts'
 import type { SandboxOptions } from './http/server.ts'
 
 export interface Reply<T = unknown> {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { hashPassword } from '../http/auth.ts'
 import { migrations } from './migrations/index.ts'
-import { ensureDemoStats } from './seeds/demoAccounts.ts'
+import { ensureDemoStats } from './seeds/demo-accounts.ts'
 
 export type Db = Database.Database
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../data/db.ts'
 import { fail } from './envelope.ts'
-import { deriveKey } from './passwordHashing.ts'
+import { deriveKey } from './password-hashing.ts'
 
 const scryptParams = { N: 16384, r: 8, p: 1 }
 const keyLength = 32

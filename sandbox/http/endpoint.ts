@@ -1,7 +1,7 @@
 import type { FastifyMultipartAttachFieldsToBodyOptions } from '@fastify/multipart'
 import type { FastifyBaseLogger } from 'fastify'
 import type { EndpointKey, ReplyOf, RequestOf } from '../../src/contract/index.ts'
-import type { AccountGuards } from './accountGuards.ts'
+import type { AccountGuards } from './account-guards.ts'
 import type { Db } from '../data/db.ts'
 import type { Envelope, Fields } from './envelope.ts'
 import type { Right } from './rights.ts'

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { EndpointKey } from '../../src/contract/index.ts'
 import type { Db } from '../data/db.ts'
 import { permissionCodes, type PermissionCode } from './rights.ts'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeStatus } from '../domain/store-status.ts'
 import { sandboxFor, type SandboxEnv } from '../testing.ts'
 
 const partner = '13800000001'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { GuardSettings } from './accountGuards.ts'
+import type { GuardSettings } from './account-guards.ts'
 import { startSandbox, type RunningSandbox } from '../testing.ts'
 
 const password = 'Brindlo@2026'

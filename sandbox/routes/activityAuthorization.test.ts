@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccounts } from '../data/seeds/demoAccounts.ts'
+import { demoAccounts } from '../data/seeds/demo-accounts.ts'
 import { sandboxFor } from '../testing.ts'
 
 const seededRate = (storeName: string) => demoAccounts.flatMap((account) => account.stores).find((store) => store.name === storeName)!.rate!

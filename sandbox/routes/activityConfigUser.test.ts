@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startingStock } from '../data/seeds/couponActivities.ts'
+import { startingStock } from '../data/seeds/coupon-activities.ts'
 import { sandboxFor } from '../testing.ts'
 
 describe('coupon issuing', () => {

@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { goodsOfStore } from '../domain/onboarding/storeGoods.ts'
+import { goodsOfStore } from '../domain/onboarding/store-goods.ts'
 
 export const goodsEndpoints = endpointGroup('goods', {
   /** Accepts when the store already has goods, so its categories may no longer change. */

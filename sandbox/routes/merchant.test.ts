@@ -1,6 +1,6 @@
 // Review decisions move a store through its statuses, by a reviewer of the store's tree only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeStatus } from '../domain/store-status.ts'
 import { startSandbox, type RunningSandbox } from '../testing.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus

@@ -1,12 +1,12 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../http/envelope.ts'
-import { checkMerchant } from '../domain/onboarding/merchantFields.ts'
-import { regionRefusal } from '../domain/onboarding/regionCheck.ts'
-import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../domain/onboarding/merchantRecords.ts'
+import { checkMerchant } from '../domain/onboarding/merchant-fields.ts'
+import { regionRefusal } from '../domain/onboarding/region-check.ts'
+import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../domain/onboarding/merchant-records.ts'
 import { merchantStoreBelow } from '../domain/stores.ts'
 import { needs } from '../http/rights.ts'
-import { isStoredUpload } from '../domain/storedUpload.ts'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { isStoredUpload } from '../domain/stored-upload.ts'
+import { storeStatus } from '../domain/store-status.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE, WAIT_REVIEW } = storeStatus
 /** Taking a store into review sends no status. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CategoryEntry } from '../../src/contract/groups/category.ts'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeStatus } from '../domain/store-status.ts'
 import { startSandbox, type RunningSandbox } from '../testing.ts'
 
 const { REFUSE, WAIT_REVIEW, OPEN } = storeStatus

@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { regionsOffered } from '../domain/regionGrants.ts'
+import { regionsOffered } from '../domain/region-grants.ts'
 
 export const regionPartnerEndpoints = endpointGroup('regionPartner', {
   findRegionPartnerList: loginEndpoint(needs('partner:create'), ({ db, partnerId, fields }) => {

@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
 import { fail, ok, textField } from '../http/envelope.ts'
-import { regionRefusal } from '../domain/onboarding/regionCheck.ts'
+import { regionRefusal } from '../domain/onboarding/region-check.ts'
 import { findUserById } from '../domain/users.ts'
 
 export const regionUserPartnerEndpoints = endpointGroup('regionUserPartner', {

@@ -1,7 +1,7 @@
 // A store's turnover: totals, days and months are all sums of the same daily rows in cents.
 import { describe, expect, it } from 'vitest'
 import { addDays, dayText } from '../domain/days.ts'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeStatus } from '../domain/store-status.ts'
 import { sandboxFor } from '../testing.ts'
 
 const env = sandboxFor('13800000002')

@@ -2,7 +2,7 @@ import { endpointGroup, loginEndpoint, type UserContext } from '../http/endpoint
 import { needs } from '../http/rights.ts'
 import { dayField, fail, idField, ok, RefusalError } from '../http/envelope.ts'
 import { yuan } from '../domain/money.ts'
-import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../domain/storeStats.ts'
+import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../domain/store-stats.ts'
 import { storeBelow } from '../domain/stores.ts'
 
 /** The store detail of the merchant list shows the turnover. */

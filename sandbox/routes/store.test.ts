@@ -1,6 +1,6 @@
 // The merchant and review lists, rate changes and store details.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeStatus } from '../domain/store-status.ts'
 import { sandboxFor } from '../testing.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus

@@ -3,8 +3,8 @@ import { needs } from '../http/rights.ts'
 import { fail, idField, numberField, ok, textField } from '../http/envelope.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
 import { searchStores, storeBelow, storeDetail, storeRow } from '../domain/stores.ts'
-import { storeNumberTaken } from '../domain/onboarding/merchantRecords.ts'
-import { storeStatus } from '../domain/storeStatus.ts'
+import { storeNumberTaken } from '../domain/onboarding/merchant-records.ts'
+import { storeStatus } from '../domain/store-status.ts'
 
 const { UNDER_REVIEW, MERCHANT_UNDER_REVIEW, OPEN, REFUSE, WAIT_REVIEW } = storeStatus
 

@@ -6,7 +6,7 @@ import { likePattern } from '../data/like.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
 import { anyAccount, needs, notServedMessage, standingOf } from '../http/rights.ts'
 import { belowCte, findUserById, findUserByUsername, permissionCodesOf, setPasswordHash, userRecord } from '../domain/users.ts'
-import { consumeCode, issueCode, maskMobile } from '../http/verificationCodes.ts'
+import { consumeCode, issueCode, maskMobile } from '../http/verification-codes.ts'
 
 /** Where a store's owner signs up under the partner whose invite code the link carries. */
 const storeInviteAddress = 'https://m.brindlo.example/store/register'

@@ -2,11 +2,11 @@ import { hashPassword } from '../http/auth.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { fail, idField, ok, textField } from '../http/envelope.ts'
 import { likePattern } from '../data/like.ts'
-import { checkMember, vipMemberRole } from '../domain/memberRecord.ts'
+import { checkMember, vipMemberRole } from '../domain/member-record.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
-import { inAnotherTree } from '../domain/partnerRecords.ts'
+import { inAnotherTree } from '../domain/partner-records.ts'
 import { findUserByUsername } from '../domain/users.ts'
-import { bindingsOf, createMembers, isMember, listMembers, memberCeilingBp, memberDetail, memberSummary, ownBinding } from '../domain/vipMembers.ts'
+import { bindingsOf, createMembers, isMember, listMembers, memberCeilingBp, memberDetail, memberSummary, ownBinding } from '../domain/vip-members.ts'
 
 export const userBindingBankEndpoints = endpointGroup('userBindingBank', {
   // The list is always the caller's own: the `userId` the client sends is not trusted.

@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needsFor } from '../http/rights.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { ceilingOf } from '../domain/partnerRecords.ts'
+import { ceilingOf } from '../domain/partner-records.ts'
 
 export const userRefererEndpoints = endpointGroup('userReferer', {
   // The member wizard asks for the distributors' ceiling, which is also its members'.

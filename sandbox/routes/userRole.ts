@@ -1,7 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { idField, ok } from '../http/envelope.ts'
 import { needs } from '../http/rights.ts'
-import { ownRoleIds, ownStaff } from './userStaff.ts'
+import { ownRoleIds, ownStaff } from './user-staff.ts'
 
 export const userRoleEndpoints = endpointGroup('userRole', {
   findByUserIdEdit: loginEndpoint(needs('userstaff:add'), ({ db, partnerId, fields }) => {

@@ -4,7 +4,7 @@ import { anyAccount } from '../http/rights.ts'
 import { fail, numberField, ok } from '../http/envelope.ts'
 import { centsField, yuan } from '../domain/money.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
-import { ownCard } from '../domain/settlementCards.ts'
+import { ownCard } from '../domain/settlement-cards.ts'
 import { userWithdrawStatusEnum } from '../../src/contract/withdraw-status.ts'
 import { withdrawConfigOf } from './userWithdrawConfig.ts'
 

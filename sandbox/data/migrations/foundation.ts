@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { demoAccountsSeed } from '../seeds/demoAccounts.ts'
+import { demoAccountsSeed } from '../seeds/demo-accounts.ts'
 
 /** Accounts, roles, stores, daily figures, feedback, codes and sessions. */
 export const foundation: Migration = {

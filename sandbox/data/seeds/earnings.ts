@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts'
-import { bankIcon, withCheckDigit } from '../../domain/bankCards.ts'
-import { demoAccounts, seededRandom } from './demoAccounts.ts'
-import type { CardRow } from '../../domain/settlementCards.ts'
-import { storeStatus } from '../../domain/storeStatus.ts'
+import { bankIcon, withCheckDigit } from '../../domain/bank-cards.ts'
+import { demoAccounts, seededRandom } from './demo-accounts.ts'
+import type { CardRow } from '../../domain/settlement-cards.ts'
+import { storeStatus } from '../../domain/store-status.ts'
 import { userWithdrawStatusEnum as withdrawStatus } from '../../../src/contract/withdraw-status.ts'
 import type { SeedContext } from '../migrations/migration.ts'
 

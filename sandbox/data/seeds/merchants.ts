@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts'
-import { paperSets, storePhotos } from './merchantSamples.ts'
+import { paperSets, storePhotos } from './merchant-samples.ts'
 import type { SeedContext } from '../migrations/migration.ts'
-import { seededRandom } from './demoAccounts.ts'
-import { storeStatus } from '../../domain/storeStatus.ts'
+import { seededRandom } from './demo-accounts.ts'
+import { storeStatus } from '../../domain/store-status.ts'
 
 const { OPEN, WAIT_REVIEW, UNDER_REVIEW, MERCHANT_UNDER_REVIEW, REFUSE } = storeStatus
 

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import type { Db } from '../db.ts'
 import { hashPassword } from '../../http/auth.ts'
 import { migrations } from '../migrations/index.ts'
-import { defaultDemoPassword, demoAccounts } from './demoAccounts.ts'
+import { defaultDemoPassword, demoAccounts } from './demo-accounts.ts'
 import { buildServer } from '../../http/server.ts'
 
 const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number }).count

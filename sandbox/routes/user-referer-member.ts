@@ -1,6 +1,6 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { RefusalError, idField, numberField, ok } from '../http/envelope.ts'
-import { listMembers, ownBinding } from '../domain/vipMembers.ts'
+import { listMembers, ownBinding } from '../domain/vip-members.ts'
 
 /** A member's coupon commission ratio, in the userReferer group. */
 export const userRefererMemberEndpoints = endpointGroup('userReferer', {

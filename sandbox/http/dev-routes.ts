@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../data/db.ts'
 import { asFields, ok, fail, mobileField, textField } from './envelope.ts'
 import { findUserByUsername } from '../domain/users.ts'
-import { lastCode } from './verificationCodes.ts'
+import { lastCode } from './verification-codes.ts'
 
 /** Anyone who reaches them can read any account's code, so they are served to this machine only. */
 export function isLoopbackHost(host: string): boolean {

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import type { SeedContext } from '../migrations/migration.ts'
-import { newAccountCodes } from '../../domain/accountCodes.ts'
+import { newAccountCodes } from '../../domain/account-codes.ts'
 
 interface SeedRecord {
   username: string

@@ -1,10 +1,10 @@
 // The member wizard's record as the service checks it before signing the member up.
 import { passesLuhn } from '../../src/common/utils/luhn.ts'
 import type { MemberRecord } from '../../src/contract/groups/userBindingBank.ts'
-import { cardNumberPattern } from './bankCards.ts'
+import { cardNumberPattern } from './bank-cards.ts'
 import type { Db } from '../data/db.ts'
 import { RefusalError, idField, mobileField, passwordField, textField, type Fields } from '../http/envelope.ts'
-import { isStoredUpload } from './storedUpload.ts'
+import { isStoredUpload } from './stored-upload.ts'
 
 export const vipMemberRole = 6
 /** The highest ratio any member may get, in hundredths of a percent. */

@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts'
-import { storePhotos } from './merchantSamples.ts'
+import { storePhotos } from './merchant-samples.ts'
 import type { SeedContext } from '../migrations/migration.ts'
-import { storeStatus } from '../../domain/storeStatus.ts'
-import { seededRandom } from './demoAccounts.ts'
+import { storeStatus } from '../../domain/store-status.ts'
+import { seededRandom } from './demo-accounts.ts'
 import { categoryTree } from '../../domain/onboarding/categories.ts'
 
 const { REFUSE, WAIT_REVIEW } = storeStatus

@@ -3,7 +3,7 @@ import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { anyAccount } from '../http/rights.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { yuan } from '../domain/money.ts'
-import { ownCard } from '../domain/settlementCards.ts'
+import { ownCard } from '../domain/settlement-cards.ts'
 import { findUserById } from '../domain/users.ts'
 
 export const userWalletEndpoints = endpointGroup('user', {

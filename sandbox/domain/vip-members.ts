@@ -3,7 +3,7 @@
 import { timeText } from './days.ts'
 import type { Db } from '../data/db.ts'
 import { RefusalError } from '../http/envelope.ts'
-import { ceilingOf } from './partnerRecords.ts'
+import { ceilingOf } from './partner-records.ts'
 import { needs } from '../http/rights.ts'
 
 const distributorRole = 4

@@ -3,9 +3,9 @@
 import type { Db } from '../../data/db.ts'
 import { hashPassword } from '../../http/auth.ts'
 import { merchantStoreBelow, type StoreRecord } from '../stores.ts'
-import { storeStatus } from '../storeStatus.ts'
+import { storeStatus } from '../store-status.ts'
 import type { Actor } from '../../http/rights.ts'
-import type { CheckedMerchant, PhotoField } from './merchantFields.ts'
+import type { CheckedMerchant, PhotoField } from './merchant-fields.ts'
 
 const { REFUSE, WAIT_REVIEW } = storeStatus
 

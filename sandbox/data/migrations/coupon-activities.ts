@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { seedCouponActivities } from '../seeds/couponActivities.ts'
+import { seedCouponActivities } from '../seeds/coupon-activities.ts'
 
 /**
  * Merchants' coupon activities with the partners' applications for them; the platform's coupon

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import type { SeedContext } from '../migrations/migration.ts'
-import { storeStatus } from '../../domain/storeStatus.ts'
+import { storeStatus } from '../../domain/store-status.ts'
 import { addDays, dayText, isWeekend } from '../../domain/days.ts'
 
 export const defaultDemoPassword = 'Brindlo@2026'

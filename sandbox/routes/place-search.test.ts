@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sandboxFor } from '../testing.ts'
-import type { FoundPlace } from './placeSearch.ts'
+import type { FoundPlace } from './place-search.ts'
 import { regionTree } from '../domain/regions.ts'
 
 describe('place search', () => {

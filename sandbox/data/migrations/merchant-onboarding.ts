@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { merchantOnboardingSeed } from '../seeds/merchantOnboarding.ts'
+import { merchantOnboardingSeed } from '../seeds/merchant-onboarding.ts'
 
 /**
  * What the onboarding wizard adds to a merchant and its store (login, categories by id, map point,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { demoAccountGuide, demoAccountLines } from './demoGuide.ts'
+import { demoAccountGuide, demoAccountLines } from './demo-guide.ts'
 import { sandboxFor } from '../../testing.ts'
 
 const readme = readFileSync(new URL('../../../README.md', import.meta.url), 'utf8')

@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { seedRolesAndStaff } from '../seeds/rolesAndStaff.ts'
+import { seedRolesAndStaff } from '../seeds/roles-and-staff.ts'
 
 export const rolesAndStaff: Migration = {
   id: '004-roles-permissions-staff',

@@ -1,15 +1,15 @@
 // Signing up a partner or a distributor from the wizard's whole draft: a new account with the
 // password the wizard gave it, or an existing account below this partner given the role.
 import { hashPassword } from '../http/auth.ts'
-import { bankIcon } from '../domain/bankCards.ts'
+import { bankIcon } from '../domain/bank-cards.ts'
 import type { Db } from '../data/db.ts'
 import { fail, mobileField, ok, passwordField, RefusalError, textField, type Envelope, type Fields } from '../http/envelope.ts'
-import { distributorRegionRefusal, grantedRegionRefusal } from '../domain/onboarding/regionCheck.ts'
-import { ceilingOf, inAnotherTree, partnerTypeOfRole, photoFields } from '../domain/partnerRecords.ts'
-import { grantableLevels, grantRefusal } from '../domain/regionGrants.ts'
+import { distributorRegionRefusal, grantedRegionRefusal } from '../domain/onboarding/region-check.ts'
+import { ceilingOf, inAnotherTree, partnerTypeOfRole, photoFields } from '../domain/partner-records.ts'
+import { grantableLevels, grantRefusal } from '../domain/region-grants.ts'
 import type { Actor } from '../http/rights.ts'
 import { findUserById, findUserByUsername, rolesOf, type UserRow } from '../domain/users.ts'
-import { newAccountCodes } from '../domain/accountCodes.ts'
+import { newAccountCodes } from '../domain/account-codes.ts'
 
 const roleNames = { 3: '代理商', 4: '分销商' } as const
 

@@ -1,5 +1,5 @@
 import { people, samples, type RecognisedFields } from '../../samples/samples.ts'
-import { demoPhotoPrefix } from '../../http/staticFiles.ts'
+import { demoPhotoPrefix } from '../../http/static-files.ts'
 
 // The drawn papers seeded merchants show, as stored image paths below the image address. A
 // merchant's identity card, licence and bank card are one sample set, so what a reviewer reads in

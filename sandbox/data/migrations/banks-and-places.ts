@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { seedBanksAndPlaces } from '../seeds/banksAndPlaces.ts'
+import { seedBanksAndPlaces } from '../seeds/banks-and-places.ts'
 
 /** The bank list the settlement screens choose from, and the places the map chooser finds. */
 export const banksAndPlaces: Migration = {

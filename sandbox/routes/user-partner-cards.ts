@@ -1,10 +1,10 @@
 // Settlement cards: the account's own (a staff member holds none of its partner's money), changed
 // in number and bank but never in holder.
-import { bankIcon, cardNumberPattern } from '../domain/bankCards.ts'
+import { bankIcon, cardNumberPattern } from '../domain/bank-cards.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { anyAccount } from '../http/rights.ts'
 import { fail, ok, textField } from '../http/envelope.ts'
-import { cardReply, cardsOf, ownCard } from '../domain/settlementCards.ts'
+import { cardReply, cardsOf, ownCard } from '../domain/settlement-cards.ts'
 import { passesLuhn } from '../../src/common/utils/luhn.ts'
 
 export const userPartnerCardEndpoints = endpointGroup('userPartner', {

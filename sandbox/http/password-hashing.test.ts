@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Slots } from './passwordHashing.ts'
+import { Slots } from './password-hashing.ts'
 
 const tick = () => new Promise((resolve) => setImmediate(resolve))
 

@@ -2,7 +2,7 @@
 // the tree, and a regional partner who holds it (or the city or province it lies in) must belong
 // to the partner's own organisation: the tree of the account at the top of the partner's line.
 import type { Db } from '../../data/db.ts'
-import { placeByCode } from '../regionGrants.ts'
+import { placeByCode } from '../region-grants.ts'
 import { regionTree, type Region } from '../regions.ts'
 
 const organisationCte = `WITH RECURSIVE line(id) AS (

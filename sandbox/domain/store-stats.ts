@@ -1,7 +1,7 @@
 import type { Db } from '../data/db.ts'
 import { addDays, dayText, isWeekend, monthDays } from './days.ts'
-import { seededRandom } from '../data/seeds/demoAccounts.ts'
-import { storeStatus } from './storeStatus.ts'
+import { seededRandom } from '../data/seeds/demo-accounts.ts'
+import { storeStatus } from './store-status.ts'
 
 const historyDays = 200
 

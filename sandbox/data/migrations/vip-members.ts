@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { seedVipMembers } from '../seeds/vipMembers.ts'
+import { seedVipMembers } from '../seeds/vip-members.ts'
 
 /**
  * VIP members: accounts with the member role, each bound below the partner who signed it up with

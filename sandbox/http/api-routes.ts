@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify'
-import type { AccountGuards } from './accountGuards.ts'
+import type { AccountGuards } from './account-guards.ts'
 import { requireLogin } from './auth.ts'
 import { catalogue, type Endpoint as CatalogueEntry } from '../../src/contract/catalogue.ts'
 import type { Db } from '../data/db.ts'

@@ -5,10 +5,10 @@ import { fail, idField, mobileField, ok, textField } from '../http/envelope.ts'
 import { timeText } from '../domain/days.ts'
 import { likePattern } from '../data/like.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
-import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../domain/partnerRecords.ts'
+import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../domain/partner-records.ts'
 import { needsFor } from '../http/rights.ts'
 import { findUserByUsername } from '../domain/users.ts'
-import { addSubPartner } from './subPartnerSignUp.ts'
+import { addSubPartner } from './sub-partner-sign-up.ts'
 
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
   findByVagueUserPartner: loginEndpoint(needsFor((fields) => listCodeOf(Number(fields.partnerType) === 2 ? 4 : 3)), ({ db, partnerId, fields }) => {

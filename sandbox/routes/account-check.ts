@@ -2,11 +2,11 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { fail, mobileField, ok, type Envelope } from '../http/envelope.ts'
 import type { ReplyOf } from '../../src/contract/index.ts'
-import { vipMemberRole } from '../domain/memberRecord.ts'
-import { signUpCodeOf } from '../domain/partnerRecords.ts'
+import { vipMemberRole } from '../domain/member-record.ts'
+import { signUpCodeOf } from '../domain/partner-records.ts'
 import { needsFor } from '../http/rights.ts'
 import { findUserByUsername, rolesOf } from '../domain/users.ts'
-import { memberAccountCheck } from '../domain/vipMembers.ts'
+import { memberAccountCheck } from '../domain/vip-members.ts'
 
 /** The wizard that asks: members, partners or distributors, by the role it signs up. */
 const signUpRight = needsFor((fields) => {

@@ -1,5 +1,5 @@
 import type { Migration } from './migration.ts'
-import { seedPartners } from '../seeds/partnersAndDistributors.ts'
+import { seedPartners } from '../seeds/partners-and-distributors.ts'
 
 /**
  * Partner and distributor records, the regions granted to regional partners (each region to one
