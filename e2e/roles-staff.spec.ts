@@ -107,13 +107,15 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
 })
 
 test('a second tap right after a refusal frees the button without sending; a tap once 2 s have passed sends again', async ({ sandbox, page }, testInfo) => {
+  // The page's clock, so the 2 s are passed without waiting them out.
+  await page.clock.install()
   await page.goto(`${sandbox.url}/`)
   await logInAsPartner(page)
   await openMyEntry(page, '角色管理')
   await current(page).getByText('添加角色').click()
   await onRoute(page, '/pages/role/add')
-  const sent: number[] = []
-  page.on('request', (request) => void (request.url().includes('/role/addRole') && sent.push(Date.now())))
+  let sent = 0
+  page.on('request', (request) => void (request.url().includes('/role/addRole') && sent++))
   await current(page).getByPlaceholder('请输入角色名称').fill('店长')
   await current(page).getByPlaceholder('请输入', { exact: true }).fill('5')
   const finish = current(page).getByRole('button', { name: '完成' })
@@ -123,12 +125,12 @@ test('a second tap right after a refusal frees the button without sending; a tap
   await expect(finish).not.toHaveClass(/van-button--loading/)
   await finish.click()
   await expect(finish).not.toHaveClass(/van-button--loading/)
-  expect(sent).toHaveLength(1)
+  expect(sent).toBe(1)
   await page.screenshot({ path: testInfo.outputPath('role-add-second-tap.png') })
 
-  await page.waitForTimeout(Math.max(0, sent[0] + 2100 - Date.now()))
+  await page.clock.fastForward(2100)
   await finish.click()
-  await expect.poll(() => sent.length).toBe(2)
+  await expect.poll(() => sent).toBe(2)
   await expect(finish).not.toHaveClass(/van-button--loading/)
   await current(page).getByPlaceholder('请输入角色名称').fill('店长助理')
   await finish.click()
@@ -163,4 +165,25 @@ test('a permission group header opens and closes the group; only its box ticks t
   await groupBox.click()
   await expect(groupBox).toHaveAttribute('aria-checked', marked === 'true' ? 'false' : 'true')
   await expect(current(page).getByRole('button', { name: '保存' })).toBeEnabled()
+})
+
+test.describe('a list that fails to load says so and loads again on a tap', () => {
+  for (const { entry, route, endpoint } of [
+    { entry: '角色管理', route: '/pages/role/manage', endpoint: '**/role/findByBossIdRole*' },
+    { entry: '员工管理', route: '/pages/staff/manage', endpoint: '**/user/getUserStaff*' },
+  ] as const) {
+    test(entry, async ({ sandbox, page }, testInfo) => {
+      await page.goto(`${sandbox.url}/`)
+      await logInAsPartner(page)
+      await page.route(endpoint, (request) => request.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
+      await openMyEntry(page, entry)
+      await onRoute(page, route)
+      await expect(current(page).getByText('数据加载失败')).toBeVisible()
+      await expect(current(page).locator('.team-page__empty')).toHaveCount(0)
+      await page.screenshot({ path: testInfo.outputPath('team-list-failed.png') })
+      await current(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(current(page).locator('.team-page__card').first()).toBeVisible()
+      await expect(current(page).getByText('数据加载失败')).toHaveCount(0)
+    })
+  }
 })

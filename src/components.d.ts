@@ -24,6 +24,7 @@ declare module 'vue' {
     PickerFailure: typeof import('./components/load-failure/PickerFailure.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
+    TeamForm: typeof import('./components/team-list/TeamForm.vue')['default']
     TeamList: typeof import('./components/team-list/TeamList.vue')['default']
     VanButton: typeof import('vant/es/button')['Button']
     VanCell: typeof import('vant/es/cell')['Cell']

@@ -16,7 +16,6 @@ export function useAccountChooser(app: ListServices) {
     filters: { keyword: '' },
     end: { rule: 'page-count' },
     guard: 'strict',
-    firstPageLoadmore: true,
     failure: { refusal: { fixed: '查询商家账号失败' }, transport: '查询商家账号失败,服务器访问失败' },
   })
 

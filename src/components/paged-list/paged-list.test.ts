@@ -16,7 +16,7 @@ const page = pageReply
 const merchantFailure = { refusal: { prefix: '商家数据加载失败:', from: 'data.msg' }, transport: '商家数据加载失败' } as const
 
 /** A list over a fake service that answers page n with `replies[n]` (or an empty page). */
-function listOver<F extends object = object>(replies: Record<number, FakeReply>, config: Partial<PagedListConfig<Row, F>> = {}) {
+function listOver<F extends object = object>(replies: Record<number, FakeReply>, config: Partial<PagedListConfig<F>> = {}) {
   const testApp = createTestApp()
   servePages(testApp.platform, path, replies)
   const list = usePagedList<Row, F>(testApp.app, {
@@ -36,8 +36,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('end rules', () => {
   it('row count: a page of exactly 10 rows leaves "loadmore"; the empty page after it sets "nomore"', async () => {
-    const { list, asked, ids } = listOver({ 1: page(rowsOf(1, 10)) }, { initialState: 'nomore' })
-    expect(list.state.value).toBe('nomore')
+    const { list, asked, ids } = listOver({ 1: page(rowsOf(1, 10)) })
     await list.firstPage()
     expect(list.state.value).toBe('loadmore')
     await list.nextPage()
@@ -72,7 +71,7 @@ describe('end rules', () => {
   it('open end: every bottom reach asks, past the end too, and the page number may follow the reply', async () => {
     const { list, asked, ids } = listOver(
       { 1: page(rowsOf(1, 3), 1, 2), 2: page(rowsOf(4, 3), 2, 2), 3: page([], 2, 2) },
-      { end: { rule: 'open', pageNumFromReply: true }, guard: 'none' },
+      { end: { rule: 'open', pageNumFromReply: true } },
     )
     await list.firstPage()
     await list.nextPage()
@@ -98,7 +97,7 @@ describe('failures', () => {
     await list.nextPage()
     await list.nextPage()
     await list.nextPage()
-    expect(list).toMatchObject({ pageNum: { value: 3 }, state: { value: 'loadmore' }, phase: { value: 'error' } })
+    expect(list).toMatchObject({ pageNum: { value: 3 }, state: { value: 'loadmore' }, status: { value: { phase: 'error', page: 3 } } })
     expect(platform.feedback.titles).toEqual(['商家数据加载失败:数据库繁忙'])
     expect(ids()).toHaveLength(30)
 
@@ -139,7 +138,7 @@ describe('failures', () => {
   })
 
   it('a failed first page is asked again as a first page by the next bottom reach', async () => {
-    const { list, asked, platform, ids } = listOver({ 1: { fail: 'offline' } }, { initialState: 'nomore' })
+    const { list, asked, platform, ids } = listOver({ 1: { fail: 'offline' } })
     await list.firstPage()
     await flush()
     expect(list.state.value).toBe('loadmore')
@@ -178,32 +177,68 @@ describe('failures', () => {
   })
 })
 
-describe('guards', () => {
-  const slowPages = { 1: page(rowsOf(1, 10)), 2: { ...page(rowsOf(11, 10)), delayMs: 300 }, 3: page(rowsOf(21, 10)) }
-
-  it('strict: a second bottom reach while a page loads asks for nothing', async () => {
-    const { list, asked } = listOver(slowPages, { guard: 'strict' })
+describe('a bottom reach while a page loads', () => {
+  it.each([
+    ['strict asks for nothing', 'strict', [1, 2]],
+    ['plain asks for the page after it once that one is in', 'plain', [1, 2, 3]],
+  ] as const)('%s', async (_case, guard, pages) => {
+    const { list, asked, ids } = listOver({ 1: page(rowsOf(1, 10)), 2: { ...page(rowsOf(11, 10)), delayMs: 300 }, 3: page(rowsOf(21, 10)) }, { guard })
     await list.firstPage()
     void list.nextPage()
     expect(list.state.value).toBe('loading')
     await list.nextPage()
-    await vi.advanceTimersByTimeAsync(300)
     expect(asked()).toEqual([1, 2])
-    expect(list.state.value).toBe('loadmore')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(asked()).toEqual(pages)
+    expect(ids()).toEqual(rowsOf(1, pages.length * 10).map((row) => row.id))
   })
 
-  it('plain: a second bottom reach while a page loads asks for the page after it', async () => {
-    const { list, asked, ids } = listOver(slowPages, { guard: 'plain' })
+  it('replies land in page order, and no page is asked twice, whatever the replies\' speed', async () => {
+    // The later the page, the quicker its reply: asked side by side, 3 would land before 2.
+    const { list, asked, ids } = listOver(
+      { 1: page(rowsOf(1, 10)), 2: { ...page(rowsOf(11, 10)), delayMs: 500 }, 3: { ...page(rowsOf(21, 10)), delayMs: 100 }, 4: page(rowsOf(31, 4)) },
+      { end: { rule: 'open' } },
+    )
     await list.firstPage()
     void list.nextPage()
+    void list.nextPage()
+    void list.nextPage()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ids()).toEqual(rowsOf(1, 30).map((row) => row.id))
     await list.nextPage()
+    expect(asked()).toEqual([1, 2, 3, 4])
+    expect(ids()).toEqual(rowsOf(1, 34).map((row) => row.id))
+  })
+
+  it('a page that fails asks for none after it; the next reach asks for it again', async () => {
+    const { list, asked, ids, platform } = listOver({ 1: page(rowsOf(1, 10)), 2: { fail: 'offline', delayMs: 300 } })
+    await list.firstPage()
+    void list.nextPage()
+    void list.nextPage()
     await vi.advanceTimersByTimeAsync(300)
-    expect(asked()).toEqual([1, 2, 3])
-    expect(ids()).toHaveLength(30)
+    expect([asked(), list.failed.value]).toEqual([[1, 2], 'more'])
+    servePages(platform, path, { 2: page(rowsOf(11, 3)) })
+    await list.nextPage()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(ids()).toHaveLength(13)
+  })
+
+  it.each([
+    ['the list ended', { 2: { ...page(rowsOf(11, 4)), delayMs: 300 } }],
+    ['a new search began', { 2: { ...page(rowsOf(11, 10)), delayMs: 300 } }],
+  ])('the page after is not asked once %s', async (reason, replies: Record<number, FakeReply>) => {
+    const { list, asked, ids } = listOver({ 1: page(rowsOf(1, 10)), ...replies })
+    await list.firstPage()
+    void list.nextPage()
+    void list.nextPage()
+    if (reason === 'a new search began') void list.firstPage()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(asked()).toEqual(reason === 'the list ended' ? [1, 2] : [1, 2, 1])
+    expect(ids()).toHaveLength(reason === 'the list ended' ? 14 : 10)
   })
 
   it('no bottom reach asks while the first page is still out', async () => {
-    const { list, asked } = listOver({ 1: { ...page(rowsOf(1, 10)), delayMs: 300 } }, { guard: 'none', end: { rule: 'open' } })
+    const { list, asked } = listOver({ 1: { ...page(rowsOf(1, 10)), delayMs: 300 } }, { end: { rule: 'open' } })
     void list.firstPage()
     await list.nextPage()
     await vi.advanceTimersByTimeAsync(300)
@@ -224,7 +259,7 @@ describe('first pages', () => {
     expect(ids()).toEqual([7])
     await vi.advanceTimersByTimeAsync(400)
     expect(ids()).toEqual([7])
-    expect(list).toMatchObject({ state: { value: 'nomore' }, phase: { value: 'done' } })
+    expect(list).toMatchObject({ state: { value: 'nomore' }, status: { value: { phase: 'done', page: 1 } } })
   })
 
   it('a next page asked before a new search is dropped when it comes back', async () => {
@@ -247,7 +282,6 @@ describe('first pages', () => {
       { 1: page(rowsOf(1, 3), 1, 4), 2: page(rowsOf(4, 3), 2, 4) },
       {
         end: { rule: 'open' },
-        guard: 'none',
         body: ({ filters, last }) => ({ userId: 0, ...filters, totalPage: last?.pages ?? 1 }),
       },
     )
@@ -277,7 +311,7 @@ describe('first pages', () => {
   it('replace: old rows stay until a first page succeeds; a failed one keeps them; a pull-down empties first', async () => {
     const { list, platform, ids } = listOver(
       { 1: page([{ id: 1 }]) },
-      { end: { rule: 'open' }, guard: 'none', firstPageRows: 'replace', refreshEmpties: true },
+      { end: { rule: 'open' }, firstPageRows: 'replace' },
     )
     await list.firstPage()
     platform.http.on(path, { body: { status: 1, msg: 'error', data: null }, delayMs: 100 })
@@ -296,7 +330,7 @@ describe('first pages', () => {
   it('empty-on-reply: the rows stay while the first page loads and go when any reply arrives', async () => {
     const { list, platform, ids } = listOver(
       { 1: page([{ id: 1 }], 1, 1) },
-      { end: { rule: 'page-count' }, guard: 'strict', firstPageRows: 'empty-on-reply', firstPageLoadmore: true },
+      { end: { rule: 'page-count' }, guard: 'strict', firstPageRows: 'empty-on-reply' },
     )
     await list.firstPage()
     expect(list.state.value).toBe('nomore')
@@ -365,16 +399,5 @@ describe('pull-down and marks', () => {
     await list.tapLine()
     expect(list.lineText.value).toBe('')
     expect(asked()).toEqual([1])
-  })
-
-  it('hands each page\'s added rows to the screen', async () => {
-    const seen: number[][] = []
-    const { list } = listOver(
-      { 1: page(rowsOf(1, 10)), 2: page(rowsOf(11, 2)) },
-      { onPage: (added) => seen.push(added.map((row) => row.id)) },
-    )
-    await list.firstPage()
-    await list.nextPage()
-    expect(seen).toEqual([rowsOf(1, 10).map((row) => row.id), [11, 12]])
   })
 })

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, readonly, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import { dropped, type Dropped, type Envelope } from '@/common/request/api'
 import type { EndpointKey } from '@/contract'
 import { failureText, type FailureTexts } from '@/common/submit/failure-text'
@@ -7,8 +7,15 @@ import type { AppServices } from '@/services'
 /** The load-more state, as the lists name it. */
 export type LoadMoreState = 'loadmore' | 'loading' | 'nomore'
 
-/** Whether a request is out and how the last one ended. */
-export type ListPhase = 'idle' | 'loading' | 'done' | 'error'
+/**
+ * Where a list stands. `idle`: more may follow; `loading`: `page` is out (1: a first page);
+ * `done`: the list is complete; `error`: the last page asked failed. Out of `loading`, `page` is
+ * the last page whose rows are in, 0 while this search has none (a first page failed or dropped).
+ */
+export interface ListStatus {
+  phase: 'idle' | 'loading' | 'done' | 'error'
+  page: number
+}
 
 /** Where the last load failed: the first page, with no rows to show; or a page after rows shown. */
 export type ListFailure = 'page' | 'more' | null
@@ -22,12 +29,16 @@ export type EndRule =
   | { rule: 'row-count'; pageSize: number }
   | { rule: 'open'; pageNumFromReply?: boolean }
 
-/** Which bottom reaches ask: not after "nomore"; neither after "nomore" nor while "loading"; every one. */
-export type Guard = 'plain' | 'strict' | 'none'
+/**
+ * A bottom reach while a next page loads: 'plain' asks for the page after it once that one is
+ * in, so pages land in order and none is asked twice; 'strict' asks for nothing.
+ */
+export type Guard = 'plain' | 'strict'
 
 /**
  * What a first page does with the rows shown: empties them as it asks; empties them when its reply
- * arrives, whatever it says; or replaces them once it succeeds (a failure keeps them).
+ * arrives, whatever it says; or replaces them once it succeeds (a failure keeps them; a pull-down
+ * empties them first).
  */
 export type FirstPageRows = 'empty-before' | 'empty-on-reply' | 'replace'
 
@@ -51,7 +62,7 @@ export interface PageAsk<F> {
   last: PageData<unknown> | null
 }
 
-export interface PagedListConfig<Row, F extends object> {
+export interface PagedListConfig<F extends object> {
   endpoint: EndpointKey
   /** Kept between pages and sent with each; a first page may change them. */
   filters?: F
@@ -61,12 +72,6 @@ export interface PagedListConfig<Row, F extends object> {
   guard: Guard
   /** 'empty-before' when absent. */
   firstPageRows?: FirstPageRows
-  /** A pull-down empties the rows first even where a first page replaces them. */
-  refreshEmpties?: boolean
-  /** "loadmore" when absent; lists that start "nomore" take the real state from the first reply. */
-  initialState?: LoadMoreState
-  /** The first page sets "loadmore" as it asks. */
-  firstPageLoadmore?: boolean
   texts?: LoadMoreTexts
   /** A tap on the load-more line asks for the next page. */
   tapLoads?: boolean
@@ -75,16 +80,14 @@ export interface PagedListConfig<Row, F extends object> {
   pullDownStop?: 'reply' | 'half-second'
   /** Shows the blocking loading mark while each page loads. */
   loadingMark?: boolean
-  /** Runs after a page's rows were added (reactive), e.g. to mark chosen ones. */
-  onPage?: (added: Row[], pageNum: number) => void
 }
 
 export interface PagedList<Row, F extends object> {
   rows: Ref<Row[]>
-  /** The page number of the last page asked for. */
-  pageNum: Ref<number>
-  state: Ref<LoadMoreState>
-  phase: Ref<ListPhase>
+  status: Readonly<Ref<Readonly<ListStatus>>>
+  /** The page number of the last page asked for (back by one after a failed next page). */
+  pageNum: ComputedRef<number>
+  state: ComputedRef<LoadMoreState>
   filters: Readonly<F>
   /** No rows after a reply: time for the empty mark (never after a failure). */
   empty: ComputedRef<boolean>
@@ -114,8 +117,8 @@ export type ListServices = Pick<AppServices, 'api' | 'helpers' | 'nav'>
 
 const pullDownStopMs = 500
 
-function pageOf<Row>(reply: Envelope | undefined): PageData<Row> | undefined {
-  if (reply?.status !== 0) return undefined
+function pageOf<Row>(reply: Envelope | undefined | Dropped): PageData<Row> | undefined {
+  if (reply === dropped || reply?.status !== 0) return undefined
   const data = reply.data as Partial<PageData<Row>> | null
   if (typeof data !== 'object' || data === null || !Array.isArray(data.list)) return undefined
   return data as PageData<Row>
@@ -126,127 +129,111 @@ const positive = (value: unknown) => {
   return Number.isInteger(number) && number > 0 ? number : undefined
 }
 
+/** Where a page that arrived leaves the list, by its end rule. */
+function statusAfter(end: EndRule, asked: number, data: PageData<unknown>): ListStatus {
+  const replied = positive(data.pageNum)
+  if (end.rule === 'page-count') {
+    const page = replied ?? asked
+    return { phase: page >= (Number(data.pages) || 0) ? 'done' : 'idle', page }
+  }
+  if (end.rule === 'row-count') return { phase: data.list.length < end.pageSize ? 'done' : 'idle', page: asked }
+  return { phase: 'idle', page: (end.pageNumFromReply && replied) || asked }
+}
+
 /** One list that the service hands out page by page, configured per screen. */
-export function usePagedList<Row, F extends object = object>(app: ListServices, config: PagedListConfig<Row, F>): PagedList<Row, F> {
+export function usePagedList<Row, F extends object = object>(app: ListServices, config: PagedListConfig<F>): PagedList<Row, F> {
   const rows = ref([]) as Ref<Row[]>
-  const pageNum = ref(1)
-  const state = ref<LoadMoreState>(config.initialState ?? 'loadmore')
-  const phase = ref<ListPhase>('idle')
+  const status = ref<ListStatus>({ phase: 'idle', page: 0 })
   const filters = reactive({ ...config.filters }) as F
   const firstPageRows = config.firstPageRows ?? 'empty-before'
   const bodyOf = config.body ?? ((ask: PageAsk<F>) => ask.filters)
 
-  // Each first page starts a new generation; replies of an older one are dropped, so rows of two
+  // Each first page starts a new search; replies of an older one are dropped, so rows of two
   // searches or tabs never mix.
-  let generation = 0
-  let pending = 0
+  let search = 0
   let last: PageData<unknown> | null = null
-  let firstPagePending = false
-  let firstPageFailed = false
-  let stopPullOnReply = false
-  const lastFailed = ref<'first' | 'next' | null>(null)
+  // A bottom reach heard while a next page was out: the page after it is asked once it is in.
+  let wanted = false
 
-  function applyEnd(page: PageData<Row>) {
-    const { end } = config
-    const replied = positive(page.pageNum)
-    if (end.rule === 'page-count') {
-      if (replied) pageNum.value = replied
-      state.value = pageNum.value >= (Number(page.pages) || 0) ? 'nomore' : 'loadmore'
-    } else if (end.rule === 'row-count') {
-      state.value = page.list.length >= end.pageSize ? 'loadmore' : 'nomore'
-    } else {
-      if (end.pageNumFromReply && replied) pageNum.value = replied
-      state.value = 'loadmore'
-    }
-  }
-
-  function fail(reply: Envelope | undefined | Dropped, first: boolean) {
-    // A failed first page is asked again, as a first page, by the next bottom reach.
-    lastFailed.value = first ? 'first' : 'next'
-    if (first) firstPageFailed = true
-    else pageNum.value -= 1
-    state.value = 'loadmore'
+  function fail(reply: Envelope | undefined | Dropped, page: number) {
     // A dropped call is no failure: the rows stay as they are, unworded.
-    if (reply === dropped) return
+    if (reply === dropped) {
+      status.value = { phase: 'idle', page: page - 1 }
+      return
+    }
+    status.value = { phase: 'error', page: page - 1 }
     // A status-0 reply without a page reads like a transport failure.
     app.helpers.toast(failureText(reply?.status === 0 ? undefined : reply, config.failure))
   }
 
-  async function ask(page: number, first: boolean) {
-    const askedIn = generation
-    pending++
-    phase.value = 'loading'
+  async function ask(page: number, stopsPull = false): Promise<void> {
+    const askedIn = search
+    status.value = { phase: 'loading', page }
     if (config.loadingMark) app.helpers.toast('加载中...', 'loading', 10_000, true)
     const reply = await app.api(config.endpoint, { pageNum: page, ...bodyOf({ pageNum: page, filters, last }) })
-    if (askedIn !== generation) return
-    pending--
-    if (first) firstPagePending = false
+    if (stopsPull) app.nav.stopPullDownRefresh()
+    if (askedIn !== search) return
     app.helpers.hideLoading()
-    if (stopPullOnReply) {
-      stopPullOnReply = false
-      app.nav.stopPullDownRefresh()
-    }
-    if (first && firstPageRows === 'empty-on-reply' && reply && reply !== dropped) rows.value = []
-    const data = reply === dropped ? undefined : pageOf<Row>(reply)
-    if (data) {
-      lastFailed.value = null
-      last = data
-      // Copied as stored: spreading the reactive rows would read each of hundreds through its proxy.
-      const kept = first && firstPageRows === 'replace' ? [] : toRaw(rows.value)
-      rows.value = [...kept, ...data.list]
-      applyEnd(data)
-      config.onPage?.(rows.value.slice(kept.length), page)
-    } else {
-      fail(reply, first)
-    }
-    if (pending === 0) phase.value = data || reply === dropped ? 'done' : 'error'
+    if (page === 1 && firstPageRows === 'empty-on-reply' && reply && reply !== dropped) rows.value = []
+    const data = pageOf<Row>(reply)
+    if (!data) return fail(reply, page)
+    last = data
+    // Copied as stored: spreading the reactive rows would read each of hundreds through its proxy.
+    const kept = page === 1 && firstPageRows === 'replace' ? [] : toRaw(rows.value)
+    rows.value = [...kept, ...data.list]
+    status.value = statusAfter(config.end, page, data)
+    if (!wanted) return
+    wanted = false
+    if (status.value.phase === 'idle') return ask(status.value.page + 1)
   }
 
-  function start(patch: Partial<F> | undefined, empty: boolean) {
+  function start(patch: Partial<F> | undefined, emptyRows: boolean, stopsPull: boolean) {
     Object.assign(filters, patch)
-    generation++
-    pending = 0
+    search++
     last = null
-    firstPagePending = true
-    firstPageFailed = false
-    lastFailed.value = null
-    pageNum.value = 1
-    if (config.firstPageLoadmore) state.value = 'loadmore'
-    if (empty) rows.value = []
-    return ask(1, true)
+    wanted = false
+    if (emptyRows) rows.value = []
+    return ask(1, stopsPull)
   }
 
   function firstPage(patch?: Partial<F>) {
-    return start(patch, firstPageRows === 'empty-before')
+    return start(patch, firstPageRows === 'empty-before', false)
   }
 
   function refresh(patch?: Partial<F>) {
-    if (config.pullDownStop === 'half-second') setTimeout(() => app.nav.stopPullDownRefresh(), pullDownStopMs)
-    else stopPullOnReply = true
-    return start(patch, firstPageRows === 'empty-before' || config.refreshEmpties === true)
+    const byReply = config.pullDownStop !== 'half-second'
+    if (!byReply) setTimeout(() => app.nav.stopPullDownRefresh(), pullDownStopMs)
+    return start(patch, firstPageRows !== 'empty-on-reply', byReply)
   }
 
   async function nextPage() {
-    // Page 2 must not land before page 1, nor be replaced away by it.
-    if (firstPagePending) return
-    if (firstPageFailed) return firstPage()
-    if (config.guard !== 'none' && state.value === 'nomore') return
-    if (config.guard === 'strict' && state.value === 'loading') return
-    state.value = 'loading'
-    pageNum.value += 1
-    return ask(pageNum.value, false)
+    const { phase, page } = status.value
+    if (phase === 'loading') {
+      // Nothing is asked beside a page that is out: page 2 must not land before page 1, nor
+      // page 3 before page 2. A first page is no next page: its reply says whether more follow.
+      if (page > 1 && config.guard === 'plain') wanted = true
+      return
+    }
+    if (phase === 'done') return
+    // A failed first page is asked again as a first page.
+    if (page === 0) return firstPage()
+    return ask(page + 1)
   }
 
+  const state = computed<LoadMoreState>(() => {
+    const { phase, page } = status.value
+    if (phase === 'done') return 'nomore'
+    return phase === 'loading' && page > 1 ? 'loading' : 'loadmore'
+  })
   const tapLoads = config.tapLoads === true
   return {
     rows,
-    pageNum,
+    status: readonly(status),
+    pageNum: computed(() => (status.value.phase === 'loading' ? status.value.page : Math.max(1, status.value.page))),
     state,
-    phase,
     filters,
-    empty: computed(() => rows.value.length === 0 && phase.value === 'done' && lastFailed.value === null),
-    failed: computed(() => (lastFailed.value === null ? null : lastFailed.value === 'first' && rows.value.length === 0 ? 'page' : 'more')),
-    // The next page asks again for what failed: a failed first page is asked as a first page.
+    empty: computed(() => rows.value.length === 0 && status.value.page > 0 && (status.value.phase === 'idle' || status.value.phase === 'done')),
+    failed: computed(() => (status.value.phase !== 'error' ? null : rows.value.length === 0 ? 'page' : 'more')),
     retry: nextPage,
     lineText: computed(() => config.texts?.[state.value] ?? ''),
     tapLoads,

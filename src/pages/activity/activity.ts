@@ -38,7 +38,6 @@ export function issuingCentreScreen(app: AppServices) {
     end: { rule: 'page-count' },
     guard: 'strict',
     firstPageRows: 'empty-on-reply',
-    firstPageLoadmore: true,
     failure: { refusal: { fixed: '查询发券记录失败' }, transport: '查询发券记录失败,服务器访问失败' },
   })
   const reload = () => void list.firstPage()

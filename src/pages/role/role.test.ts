@@ -16,12 +16,12 @@ describe('role list', () => {
     testApp.platform.http.ok('role.findByBossIdRole', [{ id: 1, name: '超级管理员' }, shopRole])
     const { screen } = openPage(roleManageScreen, {}, testApp)
     await flush()
-    expect(screen.state.roles.map((role) => role.id)).toEqual([12])
+    expect(screen.list.entries.value.map((role) => role.id)).toEqual([12])
 
     testApp.platform.http.ok('role.findByBossIdRole', [{ id: 1, name: '超级管理员' }])
     const alone = openPage(roleManageScreen, {}, testApp).screen
     await flush()
-    expect(alone.state.roles).toEqual([])
+    expect([alone.list.entries.value, alone.list.empty.value]).toEqual([[], true])
   })
 
   it('toasts a refusal, and stops a pull after 500 ms', async () => {
@@ -62,7 +62,7 @@ describe('role list', () => {
     editor.unload()
     list.show()
     await flush()
-    expect(list.screen.state.roles).toEqual(after)
+    expect(list.screen.list.entries.value).toEqual(after)
 
     // Closed, it no longer listens.
     list.unload()

@@ -39,9 +39,8 @@ export function memberListScreen(app: AppServices) {
       totalPage: pageNum === 1 ? 1 : Number(last?.pages) || 1,
     }),
     end: { rule: 'open', pageNumFromReply: true },
-    guard: 'none',
+    guard: 'plain',
     firstPageRows: 'replace',
-    refreshEmpties: true,
     failure: { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败' },
   })
   const keyword = ref('')

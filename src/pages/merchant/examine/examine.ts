@@ -36,7 +36,6 @@ export function reviewListScreen(app: AppServices) {
     body: ({ filters }) => ({ keyword: filters.keyword, totalPage: 1, merchantStatus: filters.merchantStatus }),
     end: { rule: 'row-count', pageSize: storePageSize },
     guard: 'plain',
-    initialState: 'nomore',
     failure: storeListFailure,
   })
   const { popups, showPopup } = createPopups('reason')

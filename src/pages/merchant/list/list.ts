@@ -32,7 +32,6 @@ export function merchantListScreen(app: AppServices) {
     body: ({ filters }) => ({ keyword: filters.keyword, totalPage: 1 }),
     end: { rule: 'row-count', pageSize: storePageSize },
     guard: 'plain',
-    initialState: 'nomore',
     failure: storeListFailure,
   })
   const { popups, showPopup, hidePopup } = createPopups('rate', 'reason')

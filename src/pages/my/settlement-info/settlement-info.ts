@@ -28,7 +28,6 @@ export function settlementInfoScreen(app: AppServices) {
     body: () => ({}),
     end: { rule: 'page-count' },
     guard: 'strict',
-    firstPageLoadmore: true,
     texts: { loadmore: '点击或轻轻上拉加载', loading: '稍等一会,正在努力为您加载...', nomore: '暂无更多信息' },
     tapLoads: true,
     failure: { refusal: { prefix: '记录加载失败:', from: 'msg' }, transport: '门店数据加载异常' },

@@ -39,9 +39,8 @@ export function subPartnerListScreen(app: AppServices, kind: SubPartnerKind) {
       return { userId: 0, ...search, totalPage, roleId: spec.roleId, partnerType: String(spec.partnerType) }
     },
     end: { rule: 'open', pageNumFromReply: kind === 'distributor' },
-    guard: 'none',
+    guard: 'plain',
     firstPageRows: 'replace',
-    refreshEmpties: true,
     failure: { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败' },
   })
   const state = reactive({ keyword: '' })

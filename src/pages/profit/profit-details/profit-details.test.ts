@@ -26,7 +26,8 @@ afterEach(() => vi.useRealTimers())
 describe('profit details', () => {
   it('a last page of exactly 20 leaves "loadmore"; the shorter page after it ends the list', async () => {
     const { screen, platform, reachBottom } = opened({ 1: pageReply(orders(1, 20)), 2: pageReply(orders(21, 3)) })
-    expect(screen.orders.state.value).toBe('nomore')
+    // Nothing more is asked before the first page is in.
+    reachBottom()
     expect(platform.http.bodies(key)).toEqual([{ pageNum: 1, totalPage: 1, pageSize: 20 }])
     expect(platform.feedback.toasts[0]).toMatchObject({ title: '加载中...', icon: 'loading', mask: true })
     await flush()

@@ -32,7 +32,6 @@ export function profitDetailsScreen(app: AppServices) {
     body: () => ({ totalPage: 1, pageSize }),
     end: { rule: 'row-count', pageSize },
     guard: 'plain',
-    initialState: 'nomore',
     loadingMark: true,
     failure: { refusal: { prefix: '用户数据加载失败:', from: 'data.msg' }, transport: '用户数据加载失败' },
   })
