@@ -51,7 +51,7 @@ export function roleDistributeScreen(app: AppServices) {
   }
 
   const save = useSubmit(app, {
-    send: () => api('permissionRole.addPermissionRole', { idList: changed.value, roleId: roleId.value }, true),
+    send: () => api('permissionRole.addPermissionRole', { idList: changed.value, roleId: roleId.value }, { dedupe: true }),
     onSuccess: () => void askHeld().then(takeHeld),
     success: { text: '保存成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '保存失败!', from: 'msg' } },

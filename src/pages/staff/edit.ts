@@ -35,7 +35,7 @@ export function staffEditScreen(app: AppServices) {
 
   const submit = useSubmit(app, {
     check: () => (state.checkboxRole.length === 0 ? '请选择编辑角色!' : null),
-    send: () => api('userRole.editUserRole', { ...record.value, userId: staffId.value, checkboxRole: state.checkboxRole }, true),
+    send: () => api('userRole.editUserRole', { ...record.value, userId: staffId.value, checkboxRole: state.checkboxRole }, { dedupe: true }),
     success: { text: '编辑成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '编辑失败!', from: 'msg' } },
   })

@@ -104,7 +104,7 @@ export function baseInfoScreen(app: AppServices) {
     const early = checkBeforeService()
     if (early) return app.helpers.toast(early, 'none', 1500)
     const record = merchant()
-    const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
+    const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, { dedupe: true })
     if (regionReply === dropped) return
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)

@@ -31,7 +31,7 @@ export function useAccountCheck(app: AppServices, spec: SubPartnerSpec) {
 
   /** Asks the service; undefined when the call failed in transport or was dropped as a duplicate. */
   async function check(mobile: string, dedupe: boolean): Promise<AccountVerdict | undefined> {
-    const reply = await app.api('user.checkUsernameAndRole', { roleId: spec.roleId, mobile, otherRoleId: spec.otherRoleId }, dedupe)
+    const reply = await app.api('user.checkUsernameAndRole', { roleId: spec.roleId, mobile, otherRoleId: spec.otherRoleId }, { dedupe })
     if (!reply || reply === dropped) return undefined
     if (reply.status !== 0) return { kind: 'refused', text: checkFailed + reply.msg }
     const { data } = reply

@@ -31,7 +31,7 @@ export function useRegionChoice(app: AppServices) {
   /** One request of the shared key; the rows, or null after "查询失败" (or a dropped call). */
   async function ask(level: number, parentCode?: number | string): Promise<RegionItem[] | null> {
     const body = parentCode === undefined ? { level } : { level, parentCode }
-    const reply = await app.api('regionPartner.findRegionPartnerList', body, true)
+    const reply = await app.api('regionPartner.findRegionPartnerList', body, { dedupe: true })
     if (!reply || reply === dropped) return null
     if (reply.status !== 0) {
       app.helpers.toast('查询失败')

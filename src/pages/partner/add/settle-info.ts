@@ -83,7 +83,7 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
   }
 
   async function loadRegionType() {
-    const reply = await app.api('regionUserPartner.queryRegionType', undefined, true)
+    const reply = await app.api('regionUserPartner.queryRegionType', undefined, { dedupe: true })
     if (reply === dropped) return
     if (reply?.status !== 0) return
     state.ownRegionType = reply.data.regionType
