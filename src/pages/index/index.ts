@@ -5,6 +5,7 @@ import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
 import { formatMoney } from '@/common/utils/money'
 import type { AppServices } from '@/services'
+import { successOf } from '@/common/submit/success-of'
 
 export interface StatsRecord {
   todayMoney?: unknown
@@ -96,11 +97,8 @@ export function homeScreen(app: AppServices) {
   }
 
   async function loadRegionFlag() {
-    const reply = await api('userPartner.findUserPartnerIsRegionType')
-    if (reply === dropped) return
-    if (!reply) return
-    if (reply.status !== 0) return helpers.toast(reply.msg)
-    if (reply.data === null || reply.data === undefined) return
+    const reply = successOf(app, await api('userPartner.findUserPartnerIsRegionType'), { refusal: 'msg' })
+    if (!reply || reply.data === null || reply.data === undefined) return
     state.isRegion = Number(reply.data) > 0
     refreshGrid()
   }

@@ -5,6 +5,7 @@ import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { loadOfferedRoles, toggled, type OfferedRole } from './staff-roles'
+import { successOf } from '@/common/submit/success-of'
 
 type StaffRecord = NonNullable<ReplyOf<'user.getUserStaffEdit'>>
 
@@ -26,10 +27,8 @@ export function staffEditScreen(app: AppServices) {
   }
 
   async function loadHeldRoles() {
-    const reply = await api('userRole.findByUserIdEdit', { userId: staffId.value })
-    if (reply === dropped) return
+    const reply = successOf(app, await api('userRole.findByUserIdEdit', { userId: staffId.value }), { refusal: { prefix: '查询失败!', from: 'msg' } })
     if (!reply) return
-    if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     state.checkboxRole = (reply.data ?? []).map((role) => role.roleId)
   }
 

@@ -7,6 +7,7 @@ import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import type { SubPartnerSpec } from '../sub-partner-kinds'
 import type { OnboardingDraft } from './onboarding-draft'
+import { successOf } from '@/common/submit/success-of'
 
 export type AccountRecord = Exclude<ReplyOf<'user.checkUsernameAndRole'>, number>
 
@@ -47,8 +48,8 @@ export function useAccountCheck(app: AppServices, spec: SubPartnerSpec) {
    * stay, so later pictures go to the folder of the earlier ones.
    */
   async function takeOver(draft: OnboardingDraft): Promise<OnboardingDraft | null> {
-    const reply = await app.api('userPartner.getUserPartnerUsername', { mobile: draft.mobile ?? '', roleId: spec.otherRoleId })
-    if (reply === dropped || reply?.status !== 0) return null
+    const reply = successOf(app, await app.api('userPartner.getUserPartnerUsername', { mobile: draft.mobile ?? '', roleId: spec.otherRoleId }), { refusal: 'silent' })
+    if (!reply) return null
     const record = reply.data
     const percent = fractionToPercent(record.profitRatio)
     return {
