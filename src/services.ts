@@ -1,4 +1,5 @@
 import type { Pinia } from 'pinia'
+import { watch } from 'vue'
 import { config, configPath } from '@/config'
 import { createApi, type Api } from '@/common/request/api'
 import { loginRedirect } from '@/common/request/login-redirect'
@@ -48,7 +49,10 @@ export function createAppServices(platform: Platform, pinia: Pinia, nav: Navigat
   const cache = createCache(platform, secureKeys)
   const store = createSessionStore(pinia, cache)
   const toast = createToast(platform.feedback)
-  const common: Common = { tologin: loginRedirect(nav, config.route.login) }
+  const redirect = loginRedirect(nav, config.route.login)
+  const common: Common = { tologin: redirect.tologin }
+  // A token set is a new session: the guard of the one that ended must not hold its 401 back.
+  watch(() => store.token, (token) => token && redirect.lift(), { flush: 'sync' })
   const api = createApi({ platform, store, toast, configPath, tologin: () => common.tologin() })
   return {
     config,

@@ -11,7 +11,7 @@ import { entryRoute, pageRegistry, tabBar } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { createAppServices } from '@/services'
 import type { SecureStore } from '@/platform/types'
-import { secureKeys } from '@/store/cashkey'
+import { retiredKeys, secureKeys } from '@/store/cashkey'
 import { preloadReplyChecks } from '@/common/request/reply-check'
 import { homeEntries } from '@/pages/index/index'
 import { whenIdleAfterStart } from '@/shell/after-start'
@@ -32,7 +32,7 @@ const beforeLogin = (urls: string[]) => {
 /** The rest of start-up, once the app's code is in; the secure store is already opening. */
 export async function startApp(secure: Promise<SecureStore>) {
   // 1. The secure store opens before the session store reads from it.
-  const platform = await createWebPlatform(secureKeys, secure)
+  const platform = await createWebPlatform(secureKeys, retiredKeys, secure)
   const navigator = new Navigator({
     registry: pageRegistry,
     homeRoute: config.route.home,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue, lookupEndpoint } from './catalogue'
-import { addQueryString, posUrl } from '@/common/request/query-string'
+import { addQueryString } from '@/common/request/query-string'
 
 describe('endpoint catalogue', () => {
   it('holds 93 endpoints in 31 groups, each at group/name', () => {
@@ -28,14 +28,7 @@ describe('endpoint catalogue', () => {
   )
 })
 
-describe('addresses', () => {
-  it.each([
-    ['https://img.example.com/a.png', true],
-    ['http://_x', true],
-    ['http://', false],
-    ['user.info', false],
-  ])('posUrl(%s) is %s', (url, absolute) => expect(posUrl(url)).toBe(absolute))
-
+describe('query strings', () => {
   it('encodes values as UTF-8 and leaves names and the unreserved marks alone', () => {
     expect(addQueryString({ a: 'x y', b: 1 })).toBe('a=x%20y&b=1')
     expect(addQueryString({ k: "商-_.!~*'()/&" })).toBe("k=%E5%95%86-_.!~*'()%2F%26")

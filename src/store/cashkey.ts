@@ -9,11 +9,11 @@ export const cashkey = Object.freeze({
   password: `${prefix}-password`,
 })
 
-/** The bare entry where a renewed token from a reply header lands. */
-export const renewedTokenKey = 'token'
-
 /** Entries that live only in the secure credential store. */
-export const secureKeys: readonly string[] = [cashkey.token, cashkey.password, renewedTokenKey]
+export const secureKeys: readonly string[] = [cashkey.token, cashkey.password]
+
+/** Where earlier builds kept a renewed token beside the session's; removed at start-up. */
+export const retiredKeys: readonly string[] = ['token']
 
 /** Per-user draft keys: a draft survives logout and belongs to one account. */
 export const draftKey = (record: 'merchant' | 'addMerchant' | 'partnerDetail' | 'resellerDetail' | 'members', username: string) =>

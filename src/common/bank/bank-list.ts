@@ -75,7 +75,7 @@ export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, o
   }
 
   async function send(bankName: string): Promise<BankChoice | null> {
-    const reply = await app.api('bank.addBankName', { bankName }, true)
+    const reply = await app.api('bank.addBankName', { bankName }, { dedupe: true })
     // Added moments ago from elsewhere: the list may hold it by now.
     if (reply === dropped) return matched(bankName, 'first')
     if (reply?.status !== 0) {

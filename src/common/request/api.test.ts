@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '@/testing/harness'
-import { dropped, type Dropped, type Envelope } from './api'
+import { configPath } from '@/config'
+import { createToast } from '@/common/utils/toast'
+import { cashkey } from '@/store/cashkey'
+import * as bankGroup from '@/contract/groups/bank'
+import { createApi, dropped, type Dropped, type Envelope } from './api'
+import { replyChecks, type GroupModule } from './reply-check'
 
 const ok = { body: { status: 0, msg: 'ok', data: 1 } }
 
@@ -51,9 +56,9 @@ describe('duplicate guard', () => {
     const { app, platform } = setup()
     platform.http.ok('role.addRole', null)
     const body = { name: '店长', sort: 1, desc: '', bossId: 7 }
-    void app.api('role.addRole', body, true)
+    void app.api('role.addRole', body, { dedupe: true })
     await vi.advanceTimersByTimeAsync(gap)
-    const second = track(app.api('role.addRole', { ...body }, true))
+    const second = track(app.api('role.addRole', { ...body }, { dedupe: true }))
     await flush()
     expect(platform.http.sent('role.addRole')).toHaveLength(sent)
     expect(second.done).toBe(true)
@@ -64,10 +69,10 @@ describe('duplicate guard', () => {
     const { app, platform } = setup()
     platform.http.on('role.addRole', { body: { status: 0, msg: 'ok', data: null }, delayMs: 3000 })
     const body = { name: '店长', sort: 1, desc: '', bossId: 7 }
-    void app.api('role.addRole', body, true)
-    void app.api('bank.findByBankAll', {}, true)
-    void app.api('role.addRole', { ...body, name: '收银' }, true)
-    const repeat = track(app.api('role.addRole', { bossId: 7, desc: '', sort: 1, name: '店长' }, true))
+    void app.api('role.addRole', body, { dedupe: true })
+    void app.api('bank.findByBankAll', {}, { dedupe: true })
+    void app.api('role.addRole', { ...body, name: '收银' }, { dedupe: true })
+    const repeat = track(app.api('role.addRole', { bossId: 7, desc: '', sort: 1, name: '店长' }, { dedupe: true }))
     await flush()
     expect(repeat).toEqual({ done: true, value: 'dropped' })
     expect(platform.http.bodies('role.addRole')).toEqual([body, { ...body, name: '收银' }])
@@ -81,10 +86,10 @@ describe('duplicate guard', () => {
       body: { status: 0, msg: 'ok', data: [{ code: (request.data as { level: number }).level, name: '浙江省' }] },
       delayMs: 300,
     }))
-    const first = app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
+    const first = app.api('regionPartner.findRegionPartnerList', { level: 1 }, { dedupe: true })
     await vi.advanceTimersByTimeAsync(1000)
-    const second = app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
-    const other = app.api('regionPartner.findRegionPartnerList', { level: 2, parentCode: 33 }, true)
+    const second = app.api('regionPartner.findRegionPartnerList', { level: 1 }, { dedupe: true })
+    const other = app.api('regionPartner.findRegionPartnerList', { level: 2, parentCode: 33 }, { dedupe: true })
     await vi.advanceTimersByTimeAsync(300)
     const [a, b, c] = await Promise.all([first, second, other])
     expect(a).toEqual(b)
@@ -92,7 +97,7 @@ describe('duplicate guard', () => {
     expect(c).toMatchObject({ data: [{ code: 2 }] })
     expect(platform.http.bodies('regionPartner.findRegionPartnerList')).toEqual([{ level: 1 }, { level: 2, parentCode: 33 }])
     await vi.advanceTimersByTimeAsync(1000)
-    void app.api('regionPartner.findRegionPartnerList', { level: 1 }, true)
+    void app.api('regionPartner.findRegionPartnerList', { level: 1 }, { dedupe: true })
     await flush()
     expect(platform.http.sent('regionPartner.findRegionPartnerList')).toHaveLength(3)
   })
@@ -100,7 +105,7 @@ describe('duplicate guard', () => {
   it('leaves unguarded calls alone: they neither share nor count as a first', async () => {
     const { app, platform } = setup()
     void app.api('store.findStoreNum', { storeNum: 1 })
-    void app.api('store.findStoreNum', { storeNum: 1 }, true)
+    void app.api('store.findStoreNum', { storeNum: 1 }, { dedupe: true })
     void app.api('store.findStoreNum', { storeNum: 1 })
     await flush()
     expect(platform.http.sent('store.findStoreNum')).toHaveLength(3)
@@ -125,6 +130,26 @@ describe('loading mark', () => {
     expect(platform.feedback.loadingShows).toBe(marks > 0)
     await vi.advanceTimersByTimeAsync(1)
     expect(platform.feedback.loadingShows).toBe(false)
+  })
+
+  it.each([
+    { name: 'a quick call beside a slow one', quickMs: 500, slowMs: 3000, hiddenAt: 3000 },
+    { name: 'two slow calls', quickMs: 2500, slowMs: 3200, hiddenAt: 3200 },
+    { name: 'a quick call beside a 6 s call', quickMs: 500, slowMs: 6000, hiddenAt: 3500 },
+  ])('keeps the mark for the calls still out: $name', async ({ quickMs, slowMs, hiddenAt }) => {
+    const { app, platform } = setup()
+    platform.http.on('store.findStoreNum', { ...ok, delayMs: quickMs }).on('bank.findByBankAll', { ...ok, delayMs: slowMs })
+    void app.api('store.findStoreNum')
+    void app.api('bank.findByBankAll')
+    await vi.advanceTimersByTimeAsync(Math.max(quickMs, 2000) + 1)
+    expect(loadingMarks(platform)).toHaveLength(1)
+    expect(platform.feedback.loadingShows).toBe(true)
+    await vi.advanceTimersByTimeAsync(hiddenAt - 1 - (Math.max(quickMs, 2000) + 1))
+    expect(platform.feedback.loadingShows).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.feedback.loadingShows).toBe(false)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(loadingMarks(platform)).toHaveLength(1)
   })
 
   it('turns a failure into "请求异常" and an empty result, with no mark after it', async () => {
@@ -183,14 +208,27 @@ describe('401 rule', () => {
   it.each([
     ['an empty body', ''],
     ['an HTML page', '<html>expired</html>'],
-  ])('ends the session for a 401 with %s, and hands nothing on', async (_case, body) => {
+  ])('ends the session for a 401 with %s, hands nothing on, and drops the rest of the burst', async (_case, body) => {
     const { app, platform, nav } = setup()
     app.store.SET_TOKEN('old')
     platform.http.on('store.findStoreNum', { status: 401, body })
     expect(await app.api('store.findStoreNum')).toBeUndefined()
     expect(app.store.token).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await app.api('store.findStoreNum')).toBe(dropped)
     expect(nav.calls.map((c) => c.url)).toEqual(['/pages/user/login/login'])
     expect(platform.feedback.titles).not.toContain('请求异常')
+  })
+
+  it('lets a login lift the guard: the 401 that ends the new session brings login up again', async () => {
+    const { app, platform, nav } = setup()
+    platform.http.on('store.findStoreNum', { status: 401, body: { status: 1, msg: '登录已失效' } })
+    await app.api('store.findStoreNum')
+    await vi.advanceTimersByTimeAsync(3000)
+    app.store.SET_TOKEN('after-login')
+    expect(await app.api('store.findStoreNum')).toEqual({ status: 1, msg: '登录已失效' })
+    expect(app.store.token).toBeNull()
+    expect(nav.calls.filter((c) => c.url === '/pages/user/login/login')).toHaveLength(2)
   })
 })
 
@@ -218,15 +256,63 @@ describe('reply shapes', () => {
   })
 })
 
+describe('reply checks that fail to load', () => {
+  function apiOver(loadGroup: (group: string) => Promise<GroupModule>) {
+    const test = setup()
+    const api = createApi({
+      platform: test.platform,
+      store: test.app.store,
+      toast: createToast(test.platform.feedback),
+      configPath,
+      tologin: () => true,
+      replyCheckFor: replyChecks(loadGroup),
+    })
+    return { ...test, api }
+  }
+
+  it('complete the call as a failure with "请求异常", and load again for the next call', async () => {
+    const loadGroup = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValue(bankGroup)
+    const { api, platform } = apiOver(loadGroup)
+    platform.http.ok('bank.findByBankAll', [{ id: 1, bankName: '中国银行' }])
+    expect(await api('bank.findByBankAll')).toBeUndefined()
+    expect(platform.feedback.titles).toEqual(['请求异常'])
+    expect(platform.logLines.find((line) => line.includes('bank.findByBankAll'))).toContain('did not load')
+    expect(await api('bank.findByBankAll')).toMatchObject({ status: 0, data: [{ id: 1, bankName: '中国银行' }] })
+    platform.http.ok('bank.findByBankAll', [{ id: '1' } as never])
+    expect(await api('bank.findByBankAll')).toBeUndefined()
+    expect(loadGroup).toHaveBeenCalledTimes(2)
+  })
+
+  it('leave refusals as they are', async () => {
+    const { api, platform } = apiOver(() => Promise.reject(new Error('offline')))
+    platform.http.refuse('bank.findByBankAll', '无权限')
+    expect(await api('bank.findByBankAll')).toMatchObject({ status: 1, msg: '无权限' })
+  })
+})
+
 describe('renewed token', () => {
-  it('keeps the token of an authorization reply header without "Bearer "', async () => {
+  it('is taken by the session from an authorization reply header, without "Bearer ", and sent from then on', async () => {
     const { app, platform } = setup()
+    app.store.SET_TOKEN('old')
     platform.http.on('store.findStoreNum', { ...ok, headers: { authorization: 'Bearer fresh-token' } })
     await app.api('store.findStoreNum')
-    expect(platform.secure.get('token')).toBe('fresh-token')
+    expect(app.store.token).toBe('fresh-token')
     platform.http.on('store.findStoreNum', ok)
     await app.api('store.findStoreNum')
-    expect(platform.secure.get('token')).toBe('fresh-token')
+    expect(app.store.token).toBe('fresh-token')
+    expect(platform.http.requests[1].headers.Authorization).toBe('Bearer fresh-token')
+    expect(platform.secure.get(cashkey.token)).toMatchObject({ data: 'fresh-token' })
     expect(platform.storage.dump()).not.toContain('fresh-token')
+  })
+
+  it('never revives a session that ended while the call was out', async () => {
+    const { app, platform } = setup()
+    app.store.SET_TOKEN('old')
+    platform.http.on('store.findStoreNum', { ...ok, headers: { authorization: 'Bearer late-token' }, delayMs: 500 })
+    const reply = app.api('store.findStoreNum')
+    app.store.SET_TOKEN(null)
+    await vi.advanceTimersByTimeAsync(500)
+    await reply
+    expect(app.store.token).toBeNull()
   })
 })

@@ -1,14 +1,14 @@
-import type { AddressProfile } from '@/config'
+import { networkTimeoutMs, type AddressProfile } from '@/config'
 import type { Toast } from '@/common/utils/toast'
-import type { Platform } from '@/platform/types'
+import type { HttpResponse, Platform } from '@/platform/types'
 import type { SessionStore } from '@/store/session'
 import type { EndpointKey, Envelope, ReplyOf, RequestOf } from '@/contract'
 import { lookupEndpoint, type Endpoint } from '@/contract/catalogue'
-import { replyCheckFor } from './reply-check'
 import type { ReplyCheck } from '@/contract/check'
+import { replyCheckFor } from './reply-check'
 import { serviceBase, serviceHeaders } from './headers'
-import { Request } from './Request'
 import { endSession } from './session-end'
+import { createLoadingMark } from './loading-mark'
 import { dropped, type Dropped } from './dropped'
 import { callIdentity, createDuplicateGuard } from './duplicate-guard'
 
@@ -17,7 +17,6 @@ export { dropped, type Dropped } from './dropped'
 
 const place = 'common/request/api.ts'
 const dedupeWindowMs = 2000
-const loadingDelayMs = 2000
 
 /**
  * Every call completes: with the envelope; with `undefined` after a transport failure (the client
@@ -26,39 +25,41 @@ const loadingDelayMs = 2000
  */
 export type ApiResult<K extends EndpointKey> = Envelope<ReplyOf<K>> | undefined | Dropped
 
-/**
- * `dedupe` guards the call: the same endpoint with the same body sent with the guard within 2 s
- * is not sent again; a read shares that call's reply, a change completes as `dropped`.
- */
-export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, dedupe?: boolean) => Promise<ApiResult<K>>
+export interface CallOptions {
+  /**
+   * The duplicate guard: the same endpoint with the same body sent with the guard within 2 s is
+   * not sent again; a read shares that call's reply, a change completes as `dropped`.
+   */
+  dedupe?: boolean
+}
+
+export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, options?: CallOptions) => Promise<ApiResult<K>>
 
 export interface ApiDeps {
-  platform: Pick<Platform, 'http' | 'logger' | 'secure' | 'storage' | 'feedback'>
+  platform: Pick<Platform, 'http' | 'logger' | 'storage' | 'feedback'>
   store: SessionStore
   toast: Toast
   configPath: AddressProfile
   /** Brings up login; false while the login redirect guard lives. */
   tologin: () => boolean
+  /** The contract's reply checks unless given. */
+  replyCheckFor?: (key: EndpointKey) => Promise<ReplyCheck | null>
 }
+
+const isJson = (body: unknown) => typeof body === 'object' && body !== null
 
 export function createApi(deps: ApiDeps): Api {
   const { platform, store, toast } = deps
-  // Shared by every call: one loading timer and the duplicate guard.
-  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  const checkOf = deps.replyCheckFor ?? replyCheckFor
+  // Shared by every call: the loading mark and the duplicate guard.
+  const loading = createLoadingMark(toast, platform.feedback)
   const guard = createDuplicateGuard<Envelope | undefined>(dedupeWindowMs)
 
-  const cancelLoading = () => {
-    if (loadingTimer) clearTimeout(loadingTimer)
-    loadingTimer = null
+  function transportFailure(): undefined {
+    platform.logger.log('请求异常', place)
+    toast('请求异常', 'error', 2000, false, () => platform.feedback.hideLoading())
+    return undefined
   }
-
-  const showLoadingLater = () =>
-    setTimeout(() => {
-      toast('加载中...', 'loading', 10_000, true, () => {
-        loadingTimer = null
-        platform.feedback.hideLoading()
-      })
-    }, loadingDelayMs)
 
   // A reply that does not fit its shape is a failure the user hears of, never a crash later.
   function misfit(key: string, issue: string): undefined {
@@ -68,11 +69,7 @@ export function createApi(deps: ApiDeps): Api {
   }
 
   async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>): Promise<ApiResult<K>> {
-    if (reply === undefined) return undefined
-    if (reply === dropped) return dropped
-    if (typeof reply !== 'object' || reply === null || typeof (reply as Envelope).status !== 'number') {
-      return misfit(key, 'no envelope')
-    }
+    if (typeof (reply as Envelope).status !== 'number') return misfit(key, 'no envelope')
     const envelope = reply as Envelope
     if (envelope.status !== 0) return envelope as Envelope<ReplyOf<K>>
     const fits = (await check)?.(envelope.data) ?? { ok: true, value: envelope.data }
@@ -80,55 +77,54 @@ export function createApi(deps: ApiDeps): Api {
     return { ...envelope, data: fits.value } as Envelope<ReplyOf<K>>
   }
 
-  function send<K extends EndpointKey>(key: K, endpoint: Endpoint, body: RequestOf<K>): Promise<ApiResult<K>> {
-    const token = store.token
-    const client = new Request(
-      { http: platform.http, logger: platform.logger, secure: platform.secure, feedback: platform.feedback, toast },
-      {
-        baseUrl: serviceBase(deps.configPath),
-        header: serviceHeaders(token, platform.storage.get('platform')),
-        method: 'GET',
-        dataType: 'json',
-        sslVerify: true,
-        custom: {},
-      },
-    )
-    const check = replyCheckFor(key)
-
-    client.interceptor.request((options) => {
-      if (!loadingTimer) loadingTimer = showLoadingLater()
-      return options
-    })
-
-    client.interceptor.response(
-      (response) => {
-        cancelLoading()
-        platform.feedback.hideLoading()
-        if (response.statusCode !== 401) return response
-        return endSession({ store, tologin: deps.tologin }) ? response : undefined
-      },
-      (response) => {
-        cancelLoading()
-        return response
-      },
-    )
-
-    return client.request({ url: endpoint.url, data: body, method: endpoint.method }).then(
-      (reply) => checked(key, reply, check),
-      () => {
-        platform.feedback.hideLoading()
-        return undefined
-      },
-    )
+  // A renewal replaces the token it renews: a late reply to a call of an ended session revives nothing.
+  function takeRenewedToken(response: HttpResponse, sentWith: string | null) {
+    const renewed = response.headers.authorization?.slice(7)
+    if (renewed && sentWith && store.token === sentWith) store.SET_TOKEN(renewed)
   }
 
-  return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, dedupe = false) {
+  function answered<K extends EndpointKey>(key: K, response: HttpResponse, sentWith: string | null, check: Promise<ReplyCheck | null>) {
+    const { statusCode, data } = response
+    if (statusCode === 401) {
+      // The session ends whatever the body says; only the first of a burst is handed on.
+      if (!endSession({ store, tologin: deps.tologin })) return dropped
+      platform.logger.log('401', place)
+      return isJson(data) ? checked(key, data, check) : undefined
+    }
+    if (statusCode !== 200 && statusCode !== 500) return transportFailure()
+    if (!isJson(data)) {
+      platform.logger.log(`reply is not JSON: ${key}`, place)
+      return transportFailure()
+    }
+    if (statusCode === 200) takeRenewedToken(response, sentWith)
+    return checked(key, data, check)
+  }
+
+  async function send<K extends EndpointKey>(key: K, endpoint: Endpoint, body: RequestOf<K>): Promise<ApiResult<K>> {
+    const token = store.token
+    const check = checkOf(key)
+    platform.logger.log(`options.url ${endpoint.url}`, place)
+    loading.callStarted()
+    const response = await platform.http
+      .request({
+        url: serviceBase(deps.configPath) + endpoint.url,
+        method: endpoint.method,
+        headers: serviceHeaders(token, platform.storage.get('platform')),
+        data: body,
+        timeoutMs: networkTimeoutMs,
+      })
+      .catch((): HttpResponse => ({ statusCode: 0, data: '', headers: {} }))
+    loading.callEnded()
+    return answered(key, response, token, check)
+  }
+
+  return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, options: CallOptions = {}) {
     const endpoint = lookupEndpoint(key)
     if (!endpoint) {
       platform.logger.log(`api: no endpoint ${key}`, place)
       return Promise.resolve(undefined)
     }
-    if (!dedupe) return send(key, endpoint, body)
+    if (!options.dedupe) return send(key, endpoint, body)
     const identity = callIdentity(key, body)
     const first = guard.recent(identity) as Promise<ApiResult<K>> | null
     // Each caller gets its own copy of a shared reply: screens keep and change what they get.

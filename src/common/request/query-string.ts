@@ -1,8 +1,3 @@
-/** True for an absolute address: http:// or https:// followed by a host character. */
-export function posUrl(url: string): boolean {
-  return /https?:\/\/[\w.]/.test(url)
-}
-
 /** name=value pairs joined by "&"; values percent-encoded as UTF-8, names as they are. */
 export function addQueryString(params: Record<string, unknown>): string {
   return Object.entries(params)

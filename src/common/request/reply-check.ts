@@ -1,7 +1,9 @@
 import type { EndpointKey } from '@/contract'
 import { checkFor, type ReplyCheck } from '@/contract/check'
 
-type GroupModule = { shapes: Record<string, { reply: unknown } | undefined> }
+export type GroupModule = { shapes: Record<string, { reply: unknown } | undefined> }
+/** A group's schemas: at once, on their way, or null for a group without any. */
+export type GroupLoader = (group: string) => Promise<GroupModule> | null
 
 // The home tab's own groups ship with the app, so its first replies are checked the moment they
 // arrive, not after a round trip for code. Every other group's schemas load beside its first
@@ -9,24 +11,43 @@ type GroupModule = { shapes: Record<string, { reply: unknown } | undefined> }
 const shippedGroups = import.meta.glob<GroupModule>('../../contract/groups/{statsUser,store,userPartner}.ts', { eager: true })
 const groupModules = import.meta.glob<GroupModule>(['../../contract/groups/*.ts', '!../../contract/groups/{statsUser,store,userPartner}.ts'])
 const groupPath = (group: string) => `../../contract/groups/${group}.ts`
-const loaded = new Map<string, Promise<ReplyCheck | null>>()
 
-function loadGroup(group: string): Promise<GroupModule> | null {
+const contractGroups: GroupLoader = (group) => {
   const shipped = shippedGroups[groupPath(group)]
   if (shipped) return Promise.resolve(shipped)
   return groupModules[groupPath(group)]?.() ?? null
 }
 
-/** The check of a key's reply `data`, or null where the contract gives no schema. */
-export function replyCheckFor(key: EndpointKey): Promise<ReplyCheck | null> {
-  const group = key.slice(0, key.indexOf('.'))
-  let check = loaded.get(key)
-  if (!check) {
-    check = loadGroup(group)?.then((module) => checkFor(module.shapes, key.slice(group.length + 1))) ?? Promise.resolve(null)
-    loaded.set(key, check)
+/** Stands in for schemas that did not load (offline, a new build): no reply can be told to fit. */
+const notLoaded: ReplyCheck = () => ({ ok: false, issue: 'its schemas did not load' })
+
+/**
+ * The check of a key's reply `data`, or null where the contract gives no schema. Schemas that fail
+ * to load are not kept: that call's reply is refused, and the next call loads them again.
+ */
+export function replyChecks(loadGroup: GroupLoader): (key: EndpointKey) => Promise<ReplyCheck | null> {
+  const loaded = new Map<string, Promise<ReplyCheck | null>>()
+  return (key) => {
+    const group = key.slice(0, key.indexOf('.'))
+    let check = loaded.get(key)
+    if (!check) {
+      const loading = loadGroup(group)
+      check = loading
+        ? loading.then(
+            (module) => checkFor(module.shapes, key.slice(group.length + 1)),
+            () => {
+              loaded.delete(key)
+              return notLoaded
+            },
+          )
+        : Promise.resolve(null)
+      loaded.set(key, check)
+    }
+    return check
   }
-  return check
 }
+
+export const replyCheckFor = replyChecks(contractGroups)
 
 /** Fetches the schemas of every group, as the idle fetch after start-up and the tests do. */
 export async function preloadReplyChecks(): Promise<void> {

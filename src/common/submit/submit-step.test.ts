@@ -130,7 +130,7 @@ describe('a dropped call', () => {
     const { app, platform } = createTestApp()
     platform.http.refuse(path, '卡号有误')
     const step = useSubmit(app, {
-      send: () => app.api('userPartner.updateUserCard', { id: 7, cardName: '中国银行', bankCard: '6222020200112233445' }, true),
+      send: () => app.api('userPartner.updateUserCard', { id: 7, cardName: '中国银行', bankCard: '6222020200112233445' }, { dedupe: true }),
       success: { text: '修改成功' },
       failure: { refusal: 'msg' },
     })

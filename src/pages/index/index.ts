@@ -1,10 +1,10 @@
 import type { RouteUrl } from '@/pages'
-import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
 import { formatMoney } from '@/common/utils/money'
 import type { AppServices } from '@/services'
+import { successOf } from '@/common/submit/success-of'
 
 export interface StatsRecord {
   todayMoney?: unknown
@@ -43,7 +43,7 @@ export const merchantListRoute = '/pages/merchant/list/list'
 const pullStopDelayMs = 500
 
 export function homeScreen(app: AppServices) {
-  const { api, helpers, hasPerm, nav, configPath } = app
+  const { api, hasPerm, nav, configPath } = app
   const { popups, showPopup, hidePopup } = createPopups('minModel')
 
   const state = reactive({
@@ -85,10 +85,10 @@ export function homeScreen(app: AppServices) {
 
   async function loadFigures() {
     const asked = state.tab
-    const reply = await api(statsTabs[asked].endpoint)
+    const answer = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
-    if (!reply || reply === dropped) return
-    if (reply.status !== 0) return helpers.toast(reply.msg)
+    const reply = successOf(app, answer, { refusal: 'msg' })
+    if (!reply) return
     // A late reply for a tab the partner has left would put its figures under the other labels.
     if (reply.data === null || reply.data === undefined || state.tab !== asked) return
     state.statsUser = reply.data
@@ -96,11 +96,8 @@ export function homeScreen(app: AppServices) {
   }
 
   async function loadRegionFlag() {
-    const reply = await api('userPartner.findUserPartnerIsRegionType')
-    if (reply === dropped) return
-    if (!reply) return
-    if (reply.status !== 0) return helpers.toast(reply.msg)
-    if (reply.data === null || reply.data === undefined) return
+    const reply = successOf(app, await api('userPartner.findUserPartnerIsRegionType'), { refusal: 'msg' })
+    if (!reply || reply.data === null || reply.data === undefined) return
     state.isRegion = Number(reply.data) > 0
     refreshGrid()
   }
@@ -108,10 +105,9 @@ export function homeScreen(app: AppServices) {
   let warnedSession: string | null = null
 
   async function warnUnsetRates() {
-    const reply = await api('store.findIsSettingRate')
-    if (reply === dropped) return
+    const reply = successOf(app, await api('store.findIsSettingRate'), { refusal: 'silent' })
     const count = Number(reply?.data)
-    if (reply?.status !== 0 || !(count > 0)) return
+    if (!(count > 0)) return
     state.rateText = `您下级有${count}门店费率未设置，是否需要修改`
     showPopup('minModel')
   }

@@ -12,7 +12,7 @@ export function roleAddScreen(app: AppServices) {
     check: () => (!form.name || !form.sort ? '请完善信息!' : null),
     send: () => {
       const bossId = optionUserId(platform.storage) ?? 0
-      return api('role.addRole', { name: form.name, sort: form.sort, desc: form.desc, bossId }, true)
+      return api('role.addRole', { name: form.name, sort: form.sort, desc: form.desc, bossId }, { dedupe: true })
     },
     success: { text: '添加成功', then: () => nav.redirectTo('/pages/role/manage') },
     failure: { refusal: { prefix: '添加失败!', from: 'msg' } },

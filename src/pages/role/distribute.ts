@@ -4,6 +4,7 @@ import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
+import { successOf } from '@/common/submit/success-of'
 
 export type PermissionGroup = NonNullable<ReplyOf<'permission.findRolePermissions'>>[number]
 
@@ -31,10 +32,9 @@ export function roleDistributeScreen(app: AppServices) {
 
   const askHeld = () => api('permission.findExistPermissions', { roleId: roleId.value })
 
-  function takeHeld(reply: Awaited<ReturnType<typeof askHeld>>) {
-    if (reply === dropped) return
+  function takeHeld(asked: Awaited<ReturnType<typeof askHeld>>) {
+    const reply = successOf(app, asked, { refusal: { prefix: '查询失败!', from: 'msg' } })
     if (!reply) return
-    if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     const ids = (reply.data ?? []).map((permission) => permission.id)
     state.held = ids
     state.ticked = [...ids]
@@ -51,7 +51,7 @@ export function roleDistributeScreen(app: AppServices) {
   }
 
   const save = useSubmit(app, {
-    send: () => api('permissionRole.addPermissionRole', { idList: changed.value, roleId: roleId.value }, true),
+    send: () => api('permissionRole.addPermissionRole', { idList: changed.value, roleId: roleId.value }, { dedupe: true }),
     onSuccess: () => void askHeld().then(takeHeld),
     success: { text: '保存成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '保存失败!', from: 'msg' } },

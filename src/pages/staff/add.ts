@@ -41,7 +41,7 @@ export function staffAddScreen(app: AppServices) {
       username: account(),
       password: state.password,
       checkboxRole: state.checkboxRole,
-    }, true),
+    }, { dedupe: true }),
     success: { text: '添加成功', then: () => nav.redirectTo('/pages/staff/manage') },
     failure: { refusal: { prefix: '添加失败!', from: 'msg' } },
   })

@@ -5,6 +5,7 @@ import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { loadOfferedRoles, toggled, type OfferedRole } from './staff-roles'
+import { successOf } from '@/common/submit/success-of'
 
 type StaffRecord = NonNullable<ReplyOf<'user.getUserStaffEdit'>>
 
@@ -26,16 +27,14 @@ export function staffEditScreen(app: AppServices) {
   }
 
   async function loadHeldRoles() {
-    const reply = await api('userRole.findByUserIdEdit', { userId: staffId.value })
-    if (reply === dropped) return
+    const reply = successOf(app, await api('userRole.findByUserIdEdit', { userId: staffId.value }), { refusal: { prefix: '查询失败!', from: 'msg' } })
     if (!reply) return
-    if (reply.status !== 0) return helpers.toast(`查询失败!${reply.msg}`)
     state.checkboxRole = (reply.data ?? []).map((role) => role.roleId)
   }
 
   const submit = useSubmit(app, {
     check: () => (state.checkboxRole.length === 0 ? '请选择编辑角色!' : null),
-    send: () => api('userRole.editUserRole', { ...record.value, userId: staffId.value, checkboxRole: state.checkboxRole }, true),
+    send: () => api('userRole.editUserRole', { ...record.value, userId: staffId.value, checkboxRole: state.checkboxRole }, { dedupe: true }),
     success: { text: '编辑成功', then: () => nav.navigateBack() },
     failure: { refusal: { prefix: '编辑失败!', from: 'msg' } },
   })

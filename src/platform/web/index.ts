@@ -18,6 +18,7 @@ import { webResourceCache } from './web-cache'
 /** The browser's platform; the secure store is opened first so reads can stay synchronous. */
 export async function createWebPlatform(
   secureKeys: readonly string[],
+  retiredKeys: readonly string[],
   opening: Promise<SecureStore> = openSecureStore(consoleLogger),
 ): Promise<Platform> {
   const logger = consoleLogger
@@ -25,6 +26,10 @@ export async function createWebPlatform(
   const secure = await opening
   // A credential must never sit in plain storage, whatever wrote it there.
   for (const key of secureKeys) storage.remove(key)
+  for (const key of retiredKeys) {
+    storage.remove(key)
+    secure.remove(key)
+  }
   return {
     storage,
     secure,

@@ -33,7 +33,7 @@ export function sendScreen(app: AppServices) {
     send() {
       lastSent = Date.now()
       const body = { activityConfigId: config.value!.id, num: Number(state.count), userList: selection.value.map(({ id }) => ({ id })) }
-      return api('activityConfigUser.updateActivityConfigUserSurplusNum', body, true)
+      return api('activityConfigUser.updateActivityConfigUserSurplusNum', body, { dedupe: true })
     },
     onSuccess() {
       platform.events.emit(couponsIssuedEvent)

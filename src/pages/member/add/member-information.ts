@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { useFormCheck } from '@/components/form-check/form-check'
-import { dropped } from '@/common/request/api'
 import { fractionToPercent, readNumber } from '@/common/utils/percent'
 import type { RuleTable } from '@/common/utils/validator'
 import { passwordMaxlength } from '@/common/utils/verify'
 import { passwordRules } from '@/common/utils/password-rules'
 import type { AppServices } from '@/services'
 import { useMemberCopy } from './member-draft'
+import { successOf } from '@/common/submit/success-of'
 
 /** The highest commission ratio any member may get, in percent. */
 export const memberRatioCap = 30
@@ -57,12 +57,8 @@ export function memberInformationScreen(app: AppServices) {
 
 
   async function loadRatioMax() {
-    const reply = await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR })
-    if (reply === dropped) return
-    if (reply?.status !== 0) {
-      if (reply) helpers.toast(reply.msg)
-      return
-    }
+    const reply = successOf(app, await api('userReferer.getProfitRatioByPartner', { roleId: roleEnum.DISTRIBUTOR }), { refusal: 'msg' })
+    if (!reply) return
     ratioMax.value = fractionToPercent(reply.data?.profitRatio) ?? 0
   }
 
@@ -79,16 +75,13 @@ export function memberInformationScreen(app: AppServices) {
     if (ratio > ratioMax.value || ratio > memberRatioCap) return helpers.toast(`佣金比例不能超过${ratioMax.value}%`)
 
     record.roleId = roleEnum.VIP_MEMBER
-    const exists = await api('user.queryByUserNameExist', { username: record.mobile })
-    if (exists === dropped) return
+    const userCheck = { refusal: { prefix: userCheckFailure, from: 'msg' } } as const
+    const exists = successOf(app, await api('user.queryByUserNameExist', { username: record.mobile }), userCheck)
     if (!exists) return
-    if (exists.status !== 0) return helpers.toast(userCheckFailure + exists.msg)
     if (!(Number(exists.data) > 0)) return goOn()
 
-    const account = await api('user.checkUsernameAndRole', { ...record })
-    if (account === dropped) return
+    const account = successOf(app, await api('user.checkUsernameAndRole', { ...record }), userCheck)
     if (!account) return
-    if (account.status !== 0) return helpers.toast(userCheckFailure + account.msg)
     if (account.data === 2) return helpers.toast('已存在当前用户，请更改手机号')
     if (account.data === 0) return goOn()
     grantDialog.value = true

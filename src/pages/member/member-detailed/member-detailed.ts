@@ -76,7 +76,7 @@ export function memberDetailScreen(app: AppServices) {
       fraction = ratio.fraction
       return null
     },
-    send: () => api('userReferer.updateUserVipCommissionRate', { id: member.value?.id ?? Number(id), vipCommissionRate: fraction }, true),
+    send: () => api('userReferer.updateUserVipCommissionRate', { id: member.value?.id ?? Number(id), vipCommissionRate: fraction }, { dedupe: true }),
     onSuccess: () => {
       dialog.show = false
       void load()

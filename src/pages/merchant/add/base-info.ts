@@ -8,6 +8,7 @@ import type { AppServices } from '@/services'
 import { splitAddress } from './address-split'
 import { blankless, useMerchantDraft, isEditing, withoutBlanks } from './merchant-draft'
 import { filterRate, rateMaxLengthWithoutPoint } from '@/common/utils/rate-input'
+import { successOf } from '@/common/submit/success-of'
 
 type Field = 'storeName' | 'rate' | 'contactName' | 'mobile' | 'password' | 'servicePhone'
 
@@ -104,16 +105,14 @@ export function baseInfoScreen(app: AppServices) {
     const early = checkBeforeService()
     if (early) return app.helpers.toast(early, 'none', 1500)
     const record = merchant()
-    const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, true)
+    const regionReply = await app.api('regionUserPartner.checkRegionPartner', { region: String(record.region) }, { dedupe: true })
     if (regionReply === dropped) return
     if (!regionReply) return
     if (regionReply.status !== 0) return notify(regionReply.msg)
     if (failure) return app.helpers.toast(failure.message || '请填写完整信息')
     if (editing.value) {
       const rateReply = await app.api('store.agencyAddStoreVerifyRate', { rate: record.rate ?? '' })
-      if (rateReply === dropped) return
-      if (!rateReply) return app.helpers.toast('校验费率异常，请重试')
-      if (rateReply.status !== 0) return app.helpers.toast(rateReply.msg)
+      if (!successOf(app, rateReply, { refusal: 'msg', transport: '校验费率异常，请重试' })) return
     }
     if (save()) await app.nav.navigateTo('/pages/merchant/add/settle-info')
   }

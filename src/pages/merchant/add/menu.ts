@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { CategoryEntry } from '@/contract/groups/category'
-import { failureText } from '@/common/submit/failure-text'
 import { isEmpty } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
 import { entriesOf, parseCategories } from './category-tree'
 import { useMerchantDraft } from './merchant-draft'
+import { successOf } from '@/common/submit/success-of'
 
 export const mainTab = 0
 export const secondTab = 1
@@ -59,13 +58,10 @@ export function menuScreen(app: AppServices) {
 
   async function load() {
     Object.assign(state, { tops: [], entries: [], list: [] })
-    const reply = await app.api('category.getCategoryList')
+    const asked = await app.api('category.getCategoryList')
     app.nav.stopPullDownRefresh()
-    if (reply === dropped) return
-    if (reply?.status !== 0) {
-      app.helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败' }))
-      return
-    }
+    const reply = successOf(app, asked, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败' })
+    if (!reply) return
     state.list = parseCategories(reply.data)
     state.tops = state.list.filter((entry) => String(entry.parentId) === '0')
     state.loaded = true

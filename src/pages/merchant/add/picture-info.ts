@@ -118,7 +118,7 @@ export function pictureInfoScreen(app: AppServices) {
     },
   }
   const sending = useSubmit(app, {
-    send: () => app.api('merchant.editMerchantByAgency', merchant(), true),
+    send: () => app.api('merchant.editMerchantByAgency', merchant(), { dedupe: true }),
     success,
     failure: { refusal: 'msg', transport: '提交失败，请检查网络后重试' },
   })

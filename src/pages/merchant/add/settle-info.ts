@@ -5,11 +5,11 @@ import { uploadSites } from '@/common/photo'
 import { usePhotoSlots } from '@/components/photo-slot/photo-slots'
 import { useBranchRegionPicker, type BranchRegion } from '@/components/region/branch-region'
 import { useFormCheck } from '@/components/form-check/form-check'
-import { failureText } from '@/common/submit/failure-text'
 import { isEmpty, type RuleTable } from '@/common/utils/validator'
 import type { AppServices } from '@/services'
 import { useMerchantDraft, isEditing } from './merchant-draft'
 import { randomDigits, sequenceText, storeNumber } from './store-number'
+import { successOf } from '@/common/submit/success-of'
 
 type Field = 'bankCardNo' | 'branchName'
 
@@ -43,12 +43,8 @@ export function settleInfoScreen(app: AppServices) {
   /** True once the draft has a number; a failure is toasted and leaves it as it was. */
   async function makeStoreNumber(): Promise<boolean> {
     const digits = randomDigits()
-    const reply = await app.api('store.selectStoreId')
-    if (reply === dropped) return false
-    if (reply?.status !== 0) {
-      app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
-      return false
-    }
+    const reply = successOf(app, await app.api('store.selectStoreId'), { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' })
+    if (!reply) return false
     update({ storeNum: storeNumber(merchant().topMainCategoryId, digits, sequenceText(reply.data)) })
     return true
   }

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { fractionToPercent } from '@/common/utils/percent'
-import { failureText } from '@/common/submit/failure-text'
 import type { AppServices } from '@/services'
 import { asDraftRecord, useMerchantDraft, merchantDefaults, type MerchantType } from './merchant-draft'
+import { successOf } from '@/common/submit/success-of'
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
@@ -34,13 +33,10 @@ export function typeSelectScreen(app: AppServices) {
 
   async function loadRecord() {
     state.loading = true
-    const reply = await app.api('merchant.getAddMerchant', { bossId: state.bossId, id: state.id })
+    const asked = await app.api('merchant.getAddMerchant', { bossId: state.bossId, id: state.id })
     state.loading = false
-    if (reply === dropped) return
-    if (reply?.status !== 0) {
-      app.helpers.toast(failureText(reply, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' }))
-      return
-    }
+    const reply = successOf(app, asked, { refusal: { prefix: '', from: 'data.msg' }, transport: '页面数据加载失败' })
+    if (!reply) return
     const record = reply.data
     drafted.draft = { merchant: { ...asDraftRecord(record), rate: fractionToPercent(record.rate) ?? '', toLuyou: 1 } }
     state.recordReady = true

@@ -89,6 +89,20 @@ describe('"去审核"', () => {
     expect(nav.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
   })
 
+  it('goes through the duplicate guard: the same store again within 2 s is not sent, another store is', async () => {
+    const { screen, platform } = openReviews([storeRowOf(1, { status: WAIT_REVIEW }), storeRowOf(2, { status: WAIT_REVIEW })])
+    platform.http.refuse(examineKey, '该商家不是待审核状态')
+    await flush()
+    const [first, second] = screen.list.rows.value
+    await screen.open(first)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await screen.open(first)).toBe('dropped')
+    expect(screen.reviewBusy.value).toBe(false)
+    await screen.open(second)
+    expect(platform.http.bodies(examineKey)).toEqual([{ id: 501, bossId: 600501 }, { id: 502, bossId: 600502 }])
+    expect(platform.feedback.titles).toEqual(['该商家不是待审核状态', '该商家不是待审核状态'])
+  })
+
   it('a refusal toasts its msg and leaves the row waiting', async () => {
     const { screen, platform, nav } = openReviews([storeRowOf(1, { status: WAIT_REVIEW })])
     platform.http.refuse(examineKey, '该商家不是待审核状态')

@@ -43,9 +43,9 @@ export function reviewListScreen(app: AppServices) {
 
   let reviewing: StoreRow | null = null
   const reviewStep = useSubmit(app, {
-    // Without the client's duplicate guard: it would drop, never to complete, a second store taken
-    // within 2 s of the first, leaving the step busy for good; the step itself sends one at a time.
-    send: () => app.api('merchant.examine', { id: reviewing?.mid ?? '', bossId: reviewing?.bossId ?? '' }),
+    // The same store taken again within 2 s is not sent twice: that tap completes as dropped and
+    // frees the step untoasted. Another store is no repeat; the step itself sends one at a time.
+    send: () => app.api('merchant.examine', { id: reviewing?.mid ?? '', bossId: reviewing?.bossId ?? '' }, { dedupe: true }),
     onSuccess: () => {
       const taken = reviewing
       if (!taken) return

@@ -7,6 +7,7 @@ import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import type { SubPartnerSpec } from '../sub-partner-kinds'
 import type { OnboardingDraft } from './onboarding-draft'
+import { successOf } from '@/common/submit/success-of'
 
 export type AccountRecord = Exclude<ReplyOf<'user.checkUsernameAndRole'>, number>
 
@@ -31,7 +32,7 @@ export function useAccountCheck(app: AppServices, spec: SubPartnerSpec) {
 
   /** Asks the service; undefined when the call failed in transport or was dropped as a duplicate. */
   async function check(mobile: string, dedupe: boolean): Promise<AccountVerdict | undefined> {
-    const reply = await app.api('user.checkUsernameAndRole', { roleId: spec.roleId, mobile, otherRoleId: spec.otherRoleId }, dedupe)
+    const reply = await app.api('user.checkUsernameAndRole', { roleId: spec.roleId, mobile, otherRoleId: spec.otherRoleId }, { dedupe })
     if (!reply || reply === dropped) return undefined
     if (reply.status !== 0) return { kind: 'refused', text: checkFailed + reply.msg }
     const { data } = reply
@@ -47,8 +48,8 @@ export function useAccountCheck(app: AppServices, spec: SubPartnerSpec) {
    * stay, so later pictures go to the folder of the earlier ones.
    */
   async function takeOver(draft: OnboardingDraft): Promise<OnboardingDraft | null> {
-    const reply = await app.api('userPartner.getUserPartnerUsername', { mobile: draft.mobile ?? '', roleId: spec.otherRoleId })
-    if (reply === dropped || reply?.status !== 0) return null
+    const reply = successOf(app, await app.api('userPartner.getUserPartnerUsername', { mobile: draft.mobile ?? '', roleId: spec.otherRoleId }), { refusal: 'silent' })
+    if (!reply) return null
     const record = reply.data
     const percent = fractionToPercent(record.profitRatio)
     return {

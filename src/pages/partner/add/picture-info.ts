@@ -25,7 +25,7 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
   const submitting = useSubmit(app, {
     send: () => {
       Object.assign(draft.value, { roleId: spec.roleId, partnerType: spec.partnerType })
-      return app.api('userPartner.addUserPartner', { ...draft.value, roleId: spec.roleId, partnerType: spec.partnerType }, true)
+      return app.api('userPartner.addUserPartner', { ...draft.value, roleId: spec.roleId, partnerType: spec.partnerType }, { dedupe: true })
     },
     success: {
       text: '添加成功',

@@ -1,11 +1,11 @@
 // What the two region screens share: regions marked from the draft's granted codes, the
 // selection of what is checked now, and "保存", enabled once a check box was changed.
 import { computed, reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { useOnboardingDraft } from './onboarding-draft'
 import { partnerWizard } from './wizard-kinds'
+import { successOf } from '@/common/submit/success-of'
 
 export type RegionItem = NonNullable<ReplyOf<'regionPartner.findRegionPartnerList'>>[number] & {
   status?: boolean
@@ -31,13 +31,8 @@ export function useRegionChoice(app: AppServices) {
   /** One request of the shared key; the rows, or null after "查询失败" (or a dropped call). */
   async function ask(level: number, parentCode?: number | string): Promise<RegionItem[] | null> {
     const body = parentCode === undefined ? { level } : { level, parentCode }
-    const reply = await app.api('regionPartner.findRegionPartnerList', body, true)
-    if (!reply || reply === dropped) return null
-    if (reply.status !== 0) {
-      app.helpers.toast('查询失败')
-      return null
-    }
-    return marked(reply.data ?? [])
+    const reply = successOf(app, await app.api('regionPartner.findRegionPartnerList', body, { dedupe: true }), { refusal: { fixed: '查询失败' } })
+    return reply && marked(reply.data ?? [])
   }
 
   /** A check box changed: the selection becomes every item now checked, in screen order. */

@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import { useBankList } from '@/common/bank/bank-list'
 import { useFormCheck } from '@/components/form-check/form-check'
 import { type UploadedPhoto } from '@/common/photo'
@@ -13,6 +12,7 @@ import { noRegionText, splitRegion, useOnboardingDraft } from './onboarding-draf
 import { filterRatio, ratioMaxlength } from './ratio-input'
 import { levelOptions, noRegionsLeft, regionScreen, type LevelOption } from './region-level'
 import { subPartnerWizards } from './wizard-kinds'
+import { successOf } from '@/common/submit/success-of'
 
 type SettleField = 'profitRatio' | 'bankCard' | 'cardUserName'
 
@@ -76,16 +76,14 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
   })
 
   async function loadRatioMax() {
-    const reply = await app.api('userReferer.getProfitRatioByPartner', { roleId: spec.roleId })
-    if (reply === dropped) return
-    if (reply?.status !== 0) return
+    const reply = successOf(app, await app.api('userReferer.getProfitRatioByPartner', { roleId: spec.roleId }), { refusal: 'silent' })
+    if (!reply) return
     state.ratioMax = fractionToPercent(reply.data.profitRatio) ?? state.ratioMax
   }
 
   async function loadRegionType() {
-    const reply = await app.api('regionUserPartner.queryRegionType', undefined, true)
-    if (reply === dropped) return
-    if (reply?.status !== 0) return
+    const reply = successOf(app, await app.api('regionUserPartner.queryRegionType', undefined, { dedupe: true }), { refusal: 'silent' })
+    if (!reply) return
     state.ownRegionType = reply.data.regionType
     state.options = levelOptions(reply.data.regionType)
   }

@@ -5,6 +5,7 @@ import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { lastFour } from '../card-masks'
 import { withdrawAmountProblem } from './amount-check'
+import { successOf } from '@/common/submit/success-of'
 
 export type SettlementCard = NonNullable<ReplyOf<'userPartner.getUserPartnerList'>>[number]
 type WithdrawConfig = NonNullable<ReplyOf<'userWithdrawConfig.findUserWithdrawConfig'>>
@@ -64,20 +65,16 @@ export function withdrawScreen(app: AppServices) {
   async function loadAccount() {
     const account = api('user.getUserInfo')
     const cards = askCards()
-    const reply = await account
-    if (reply === dropped) return
+    const reply = successOf(app, await account, { refusal: { fixed: accountFailed } })
     if (!reply) return
-    if (reply.status !== 0) return helpers.toast(accountFailed)
     state.availableBalance = reply.data?.availableBalance ?? 0
     state.lastPartnerBank = reply.data?.lastPartnerBank ?? null
     await applyCards(cards)
   }
 
   async function loadConfig() {
-    const reply = await api('userWithdrawConfig.findUserWithdrawConfig')
-    if (reply === dropped) return
+    const reply = successOf(app, await api('userWithdrawConfig.findUserWithdrawConfig'), { refusal: { fixed: accountFailed } })
     if (!reply) return
-    if (reply.status !== 0) return helpers.toast(accountFailed)
     state.config = reply.data ?? null
   }
 

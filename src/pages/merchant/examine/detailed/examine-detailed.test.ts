@@ -115,7 +115,7 @@ describe('decisions', () => {
   it('is sent even within 2 s of taking the store into review, which asks the same endpoint', async () => {
     const { app, screen, platform } = await openReview()
     platform.http.ok(examineKey, null)
-    await app.api(examineKey, { id: 507, bossId: 600507 }, true)
+    await app.api(examineKey, { id: 507, bossId: 600507 }, { dedupe: true })
     await screen.pass()
     expect(platform.http.sent(examineKey)).toHaveLength(2)
     expect(platform.feedback.last).toMatchObject({ title: '提交成功' })

@@ -98,7 +98,7 @@ export function reviewDetailScreen(app: AppServices) {
         id: detail?.mid ?? '',
         bossId: detail?.bossId ?? '',
         merchantStatus: state.decision,
-      }, true)
+      }, { dedupe: true })
     },
     onSuccess: () => hidePopup('reason'),
     success: { text: '提交成功', then: () => app.nav.navigateTo('/pages/merchant/examine/examine') },
