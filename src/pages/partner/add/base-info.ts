@@ -138,8 +138,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   }
 
   function show() {
-    copy.setShown(true)
-    copy.read()
+    copy.pageEvents.onShow()
     photos.showDraft()
   }
 
@@ -171,9 +170,8 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       void regions?.load()
       show()
     },
+    ...copy.pageEvents,
     onShow: show,
-    onHide: () => copy.cover(),
-    onUnload: () => copy.leave(),
   }
 }
 
