@@ -51,7 +51,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   copy.keepSaved()
   const accounts = useAccountCheck(app, spec)
   const regions = wizard.base.asksRegion ? useRegionPicker(app) : null
-  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, useRegionPicker: false })
+  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, regionPickerShown: false })
   const passwordShown = computed(() => draft.value.passwordDisplay === true)
   const rules = computed(() => baseRules(wizard, state.licence, passwordShown.value))
   const check = useFormCheck(() => rules.value, () => draft.value)
@@ -160,7 +160,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       draft.value.confirmWhether = true
       if (value.length === 11) void preCheck(value)
     },
-    openRegionPicker: () => void (state.useRegionPicker = true),
+    openRegionPicker: () => void (state.regionPickerShown = true),
     regionChosen: (text: string) => void (draft.value.region = text),
     next,
     grant,
