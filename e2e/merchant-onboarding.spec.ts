@@ -202,8 +202,7 @@ test.describe('merchant onboarding', () => {
         username: merchant.mobile,
       })
       // The wizard is over: the next "新增商家" starts afresh.
-      await page.waitForTimeout(1200)
-      expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /erchant-/.test(key)))).toEqual([])
+      await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => /erchant-/.test(key)))).toEqual([])
     })
   }
 

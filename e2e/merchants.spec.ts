@@ -103,7 +103,8 @@ test('a partner scrolls, searches and rates merchants, and reads a store\'s pape
     const picker = page.locator('.van-popup--bottom:visible')
     await expect(picker.locator('.van-picker__title')).toHaveText(which)
     if (which === '筛选结束时间') {
-      await expect(picker.locator('.van-picker-column').first()).toContainText(`${new Date().getFullYear()}年`)
+      const thisYear = await page.evaluate(() => new Date().getFullYear())
+      await expect(picker.locator('.van-picker-column').first()).toContainText(`${thisYear}年`)
       await page.waitForTimeout(400)
       await page.screenshot({ path: testInfo.outputPath('date-picker.png') })
     }

@@ -22,6 +22,7 @@ declare module 'vue' {
     PhotoRetryDialog: typeof import('./components/photo-slot/PhotoRetryDialog.vue')['default']
     PhotoSlot: typeof import('./components/photo-slot/PhotoSlot.vue')['default']
     PickerFailure: typeof import('./components/load-failure/PickerFailure.vue')['default']
+    PickerPopup: typeof import('./components/picker-popup/PickerPopup.vue')['default']
     PlaceholderPage: typeof import('./components/placeholder-page/PlaceholderPage.vue')['default']
     RegionPicker: typeof import('./components/region/RegionPicker.vue')['default']
     TeamForm: typeof import('./components/team-list/TeamForm.vue')['default']

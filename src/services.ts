@@ -9,6 +9,7 @@ import { verify } from '@/common/utils/verify'
 import type { NavigationApi } from '@/common/navigation/navigator'
 import type { OverlayStack } from '@/common/navigation/overlay-stack'
 import { withHeldOverlays } from '@/common/navigation/platform-overlays'
+import { createNewestListeners, type NewestListener } from '@/common/events/newest-listener'
 import type { Platform } from '@/platform/types'
 import { cashkey, secureKeys } from '@/store/cashkey'
 import { roleEnum } from '@/store/roles'
@@ -38,6 +39,8 @@ export interface AppServices {
   roleEnum: typeof roleEnum
   nav: NavigationApi
   platform: Platform
+  /** The hold on an app-wide event that only its newest holder hears. */
+  newestListener: (event: string) => NewestListener
 }
 
 export interface NavigationWithTop extends NavigationApi {
@@ -67,5 +70,6 @@ export function createAppServices(platform: Platform, pinia: Pinia, nav: Navigat
     roleEnum,
     nav,
     platform: withHeldOverlays(platform, nav.overlays),
+    newestListener: createNewestListeners(platform.events),
   }
 }

@@ -52,7 +52,7 @@ describe('a step\'s draft copy', () => {
     copy.keepSaved()
     copy.read()
     await flush()
-    copy.setShown(false)
+    copy.pageEvents.onHide()
     // The step on top changed the draft meanwhile.
     store.draft = { name: '陈志强强', bank: '' }
     copy.update((draft) => (draft.bank = '中国银行'))
@@ -66,12 +66,38 @@ describe('a step\'s draft copy', () => {
     copy.keepSaved()
     copy.draft.value.name = '沈一鸣'
     await nextTick()
-    copy.close()
+    copy.pageEvents.onUnload()
     copy.draft.value.name = 'late'
     copy.update((draft) => (draft.bank = 'late'))
     await nextTick()
     expect(copy.save()).toBe(false)
     expect(store.draft).toEqual({ name: '沈一鸣', bank: '' })
+  })
+
+  it('a covered step closed by a relaunch keeps what lands on it late out of the stored draft', async () => {
+    const { copy, store } = step({ name: '陈志强', bank: '' })
+    copy.keepSaved()
+    copy.pageEvents.onShow()
+    copy.pageEvents.onHide()
+    copy.pageEvents.onUnload()
+    store.draft = { name: '下一位', bank: '' }
+    copy.update((draft) => (draft.bank = '中国银行'))
+    await nextTick()
+    expect(store.draft).toEqual({ name: '下一位', bank: '' })
+  })
+
+  it('writes a last time through the step\'s own saving as it is covered and as it closes', () => {
+    const { copy, store } = step()
+    const ready = { value: false }
+    copy.keepSaved(() => ready.value && copy.save())
+    copy.draft.value.name = '沈一鸣'
+    copy.pageEvents.onHide()
+    expect(store.writes).toBe(0)
+    ready.value = true
+    copy.pageEvents.onShow()
+    copy.draft.value.name = '沈一鸣'
+    copy.pageEvents.onUnload()
+    expect(store).toMatchObject({ draft: { name: '沈一鸣' }, writes: 1 })
   })
 
   it('a write that fails is toasted with its error\'s text', () => {

@@ -1,6 +1,6 @@
 // A wizard step's own copy of its draft. The step reads the stored draft when it shows and writes
 // its copy as it changes while it is on top, so a reload, a closed tab or an app the phone killed
-// loses nothing typed; it writes again when it is hidden and when it closes.
+// loses nothing typed; it writes again when it is covered and when it closes.
 import { ref, watch, type Ref } from 'vue'
 import type { AppServices } from '@/services'
 
@@ -26,14 +26,13 @@ export interface DraftCopy<T> {
    * keeping); the copy's `save` by default.
    */
   keepSaved(write?: () => unknown): void
-  /** The step was shown (true) or covered by another (false): a covered step writes nothing from its copy. */
-  setShown(shown: boolean): void
-  /** The step has closed: its copy is never written again, whatever lands on it late. */
-  close(): void
-  /** The step is covered by another: it writes its copy a last time, then nothing from it. */
-  cover(): void
-  /** The step closes: it writes its copy a last time and closes. */
-  leave(): void
+  /**
+   * The step's page events, to spread into the screen (or call from its own): shown, it reads the
+   * stored draft; covered, it writes its copy a last time and then nothing from it; closed, it
+   * writes a last time and never again, whatever lands on it late. The last writes go through
+   * the step's own way of saving given to `keepSaved`.
+   */
+  readonly pageEvents: { onShow(): void; onHide(): void; onUnload(): void }
   /**
    * Changes the copy; on a covered step the change goes into the stored draft too, so what lands
    * there late (a reply, a recognised photo) is kept without overwriting the newer draft.
@@ -60,32 +59,36 @@ export function useDraftCopy<T extends object>(app: Pick<AppServices, 'helpers'>
   const guarded = (write: () => void) => writeOrToast(app, write)
 
   const save = () => !closed && guarded(() => options.write(draft.value))
+  let stepSave: () => unknown = save
+
+  function read() {
+    const stored = options.read()
+    if (!stored) return false
+    draft.value = stored
+    return true
+  }
 
   return {
     draft,
-    read() {
-      const stored = options.read()
-      if (!stored) return false
-      draft.value = stored
-      return true
-    },
+    read,
     save,
     keepSaved(write: () => unknown = save) {
+      stepSave = write
       watch(draft, () => void (shown && !closed && write()), { deep: true })
     },
-    setShown(flag: boolean) {
-      shown = flag
-    },
-    close() {
-      closed = true
-    },
-    cover() {
-      save()
-      shown = false
-    },
-    leave() {
-      save()
-      closed = true
+    pageEvents: {
+      onShow() {
+        shown = true
+        read()
+      },
+      onHide() {
+        stepSave()
+        shown = false
+      },
+      onUnload() {
+        stepSave()
+        closed = true
+      },
     },
     update(change: (draft: T) => void) {
       change(draft.value)

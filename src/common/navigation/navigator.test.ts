@@ -16,6 +16,7 @@ const routes = [
   def('/pages/a'),
   def('/pages/b'),
   def('/pages/c'),
+  def('/pages/index'),
 ]
 
 let events: string[]
@@ -105,20 +106,21 @@ describe('page events', () => {
 })
 
 describe('hardware back rule', () => {
-  const backLine = '----------物理回退---------- at common/navigation/navigator.ts'
+  const backLine = (route: string) => `back: home tab from ${route} at common/navigation/navigator.ts`
 
   it('leaves the home tab alone to the platform, without a log line', async () => {
     await nav.reLaunch('/pages/index/index')
     expect(nav.handleBackKey()).toBe('leave')
-    expect(platform.logLines).not.toContain(backLine)
+    expect(platform.logLines.filter((line) => line.startsWith('back:'))).toEqual([])
   })
 
-  it.each(['/pages/my/my', '/pages/user/login/login'])('shows the home tab from a lone %s', async (route) => {
+  // A route that is only part of the home route's text is another page.
+  it.each(['/pages/my/my', '/pages/user/login/login', '/pages/index'])('shows the home tab from a lone %s', async (route) => {
     await nav.reLaunch(route)
     expect(nav.handleBackKey()).toBe('home')
     await settle()
     expect(stack()).toEqual(['index'])
-    expect(platform.logLines).toContain(backLine)
+    expect(platform.logLines).toContain(backLine(route))
   })
 
   it('pops exactly one page when two or more are stacked', async () => {

@@ -155,8 +155,8 @@ export class Navigator implements NavigationApi {
     if (this.overlays.closeTop(top)) return 'handled'
     if (top?.backPress()) return 'handled'
     if (this.state.stack.length < 2) {
-      if (top && this.deps.homeRoute.includes(top.route)) return 'leave'
-      this.deps.logger.log('----------物理回退----------', place)
+      if (top?.route === this.deps.homeRoute) return 'leave'
+      this.deps.logger.log(`back: home tab from ${top?.route ?? 'no page'}`, place)
       void this.switchTab(this.deps.homeRoute)
       return 'home'
     }

@@ -70,4 +70,16 @@ describe('the form check', () => {
     await nextTick()
     expect(check.marks).toEqual({})
   })
+
+  it('a marked field follows every rule of its own as it changes, not only its change rules', async () => {
+    const { model, check } = form({ name: '沈一鸣', ratio: '12', password: 'x' })
+    check.run()
+    expect(check.marks).toEqual({ mobile: '请输入手机号' })
+    model.mobile = '139'
+    await nextTick()
+    expect(check.marks).toEqual({ mobile: '手机号码不正确' })
+    model.mobile = '13912345601'
+    await nextTick()
+    expect(check.marks).toEqual({})
+  })
 })

@@ -2,37 +2,16 @@ import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
 import { accountLabel } from '@/components/account-chooser/account-label'
 import type { ReplyOf } from '@/contract'
-import type { EventChannel } from '@/platform/types'
 import type { AppServices } from '@/services'
 import { couponsIssuedEvent } from './issue-event'
 
 export type IssueRecord = ReplyOf<'activityConfigUserRecord.findActivityConfigUserRecordList'>['list'][number]
 
-// One reload per issue however many centres are open: the newest listens; closing it hands the
-// event back to the one below.
-const listening = new WeakMap<EventChannel, (() => void)[]>()
-
-function listen(events: EventChannel, reload: () => void) {
-  const centres = listening.get(events) ?? []
-  const newest = centres.at(-1)
-  if (newest) events.off(couponsIssuedEvent, newest)
-  listening.set(events, [...centres, reload])
-  events.on(couponsIssuedEvent, reload)
-}
-
-function stopListening(events: EventChannel, reload: () => void) {
-  const centres = listening.get(events) ?? []
-  if (centres.at(-1) === reload) {
-    events.off(couponsIssuedEvent, reload)
-    const below = centres.at(-2)
-    if (below) events.on(couponsIssuedEvent, below)
-  }
-  listening.set(events, centres.filter((centre) => centre !== reload))
-}
-
 /** What the partner has issued so far, newest first, and the way to issue more. */
 export function issuingCentreScreen(app: AppServices) {
-  const { nav, configPath, platform } = app
+  const { nav, configPath } = app
+  // One reload per issue however many centres are open: the newest hears it.
+  const issues = app.newestListener(couponsIssuedEvent)
   const list = usePagedList<IssueRecord>(app, {
     endpoint: 'activityConfigUserRecord.findActivityConfigUserRecordList',
     end: { rule: 'page-count' },
@@ -51,9 +30,9 @@ export function issuingCentreScreen(app: AppServices) {
     issueMore: () => void nav.navigateTo('/pages/activity/send/send'),
     onLoad() {
       reload()
-      listen(platform.events, reload)
+      issues.listen(reload)
     },
-    onUnload: () => stopListening(platform.events, reload),
+    onUnload: () => issues.stop(reload),
     onPullDownRefresh: list.pageEvents.onPullDownRefresh,
     onReachBottom: list.pageEvents.onReachBottom,
   }

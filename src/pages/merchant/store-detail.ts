@@ -1,6 +1,6 @@
 // What both detail screens make of a store detail: masked accounts, the referrer, the photo groups
 // and the full-screen preview of the photos in their fixed order.
-import { ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { dropped } from '@/common/request/api'
 import type { StoreDetail } from '@/contract/groups/store'
 import { failureText, reloadFailure } from '@/common/submit/failure-text'
@@ -125,4 +125,39 @@ export function useStoreDetail(app: AppServices) {
 export function useFolds<Name extends string>(...names: Name[]) {
   const open = ref(Object.fromEntries(names.map((name) => [name, false])) as Record<Name, boolean>)
   return { open, toggle: (name: Name) => void (open.value[name] = !open.value[name]) }
+}
+
+/** What a detail screen shows of a store: its lines in the screen's order and the photo groups of its two folds. */
+export interface StorePapersSpec {
+  lines: (detail: StoreDetail) => DetailLine[]
+  qualification: readonly PhotoGroupSpec[]
+  settlement: readonly PhotoGroupSpec[]
+}
+
+export type PapersFold = 'qualification' | 'settlement'
+
+/** The store's papers as `<StorePapers>` draws them; `view` is null until the store is in. */
+export interface StorePapers {
+  view: ComputedRef<{ lines: DetailLine[]; qualification: PhotoGroup[]; settlement: PhotoGroup[] } | null>
+  folds: Ref<Record<PapersFold, boolean>>
+  toggle(fold: PapersFold): void
+  preview(field: PhotoField): void
+  copy(text: string | undefined): void
+}
+
+/** One store detail loaded by id and the papers a screen shows of it, both folds closed. */
+export function useStorePapers(app: AppServices, spec: StorePapersSpec) {
+  const store = useStoreDetail(app)
+  const folds = useFolds<PapersFold>('qualification', 'settlement')
+  const view = computed(() => {
+    const detail = store.detail.value
+    if (!detail) return null
+    return {
+      lines: spec.lines(detail),
+      qualification: photoGroups(detail, spec.qualification, store.imgURL),
+      settlement: photoGroups(detail, spec.settlement, store.imgURL),
+    }
+  })
+  const papers: StorePapers = { view, folds: folds.open, toggle: folds.toggle, preview: store.preview, copy: store.copy }
+  return { store, papers }
 }

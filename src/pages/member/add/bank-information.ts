@@ -91,12 +91,10 @@ export function bankInformationScreen(app: AppServices) {
     onLoad() {
       void banks.load()
     },
+    ...copy.pageEvents,
     onShow() {
-      copy.setShown(true)
-      copy.read()
+      copy.pageEvents.onShow()
       photos.showDraft()
     },
-    onHide: () => copy.setShown(false),
-    onUnload: () => copy.leave(),
   }
 }

@@ -110,14 +110,19 @@ describe('"下一步" checks in order', () => {
     expect(platform.http.sent(existKey)).toHaveLength(0)
   })
 
-  it('a new number goes straight on to screen 2 with the draft written', async () => {
-    const { screen, platform, nav, app } = await openFilled()
-    screen.member.profitRatio = '7'
+  // A ratio equal to its ceiling is allowed: the service's maximum, or the cap of 30 itself.
+  it.each([
+    ['the service\'s maximum', 0.07, '7'],
+    ['the cap of 30', 0.3, '30'],
+  ])('a new number goes straight on to screen 2 with the draft written, at %s', async (_case, maximum, ratio) => {
+    const { screen, platform, nav, app } = await openFilled(({ platform }) => platform.http.ok(ceilingKey, { profitRatio: maximum }))
+    screen.member.profitRatio = ratio
     await screen.next()
+    expect(screen.check.marks).toEqual({})
     expect(platform.http.bodies(existKey)).toEqual([{ username: filled.mobile }])
     expect(platform.http.sent(roleCheckKey)).toHaveLength(0)
     expect(nav.calls).toMatchObject([{ op: 'navigateTo', url: '/pages/member/add/bank-information' }])
-    expect(memberDrafts(app).readMember()).toMatchObject({ ...filled, profitRatio: '7' })
+    expect(memberDrafts(app).readMember()).toMatchObject({ ...filled, profitRatio: ratio })
   })
 
   it.each([

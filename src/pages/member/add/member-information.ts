@@ -117,11 +117,6 @@ export function memberInformationScreen(app: AppServices) {
       if (!copy.drafts.readMember()) copy.save()
       void loadRatioMax()
     },
-    onShow() {
-      copy.setShown(true)
-      copy.read()
-    },
-    onHide: () => copy.cover(),
-    onUnload: () => copy.leave(),
+    ...copy.pageEvents,
   }
 }

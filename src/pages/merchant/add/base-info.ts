@@ -49,7 +49,7 @@ const blankFree = ['mobile', 'password', 'servicePhone', 'addressTitle', 'city',
 
 /** Second step: the store, its rate, contact and login, category, map location and region. */
 export function baseInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save: saveCopy, keepSaved, setShown, close } = useMerchantDraft(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, pageEvents } = useMerchantDraft(app)
   keepSaved()
   const region = useRegionPicker(app)
   const state = reactive({
@@ -69,8 +69,10 @@ export function baseInfoScreen(app: AppServices) {
   })
   const check = useFormCheck(() => rules.value, merchant)
 
+  const tidy = () => withoutBlanks(merchant(), blankFree)
+
   function save() {
-    withoutBlanks(merchant(), blankFree)
+    tidy()
     return saveCopy()
   }
 
@@ -182,17 +184,14 @@ export function baseInfoScreen(app: AppServices) {
       read()
       void region.load()
     },
-    onShow() {
-      setShown(true)
-      read()
-    },
+    onShow: pageEvents.onShow,
     onHide() {
-      save()
-      setShown(false)
+      tidy()
+      pageEvents.onHide()
     },
     onUnload() {
-      save()
-      close()
+      tidy()
+      pageEvents.onUnload()
     },
   }
 }

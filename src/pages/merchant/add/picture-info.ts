@@ -68,7 +68,7 @@ export function licenceDateRange(today: Date): { min: Date; max: Date } {
 
 /** Last step: identity and licence photos recognised and cross-checked, shop photos, and the submit. */
 export function pictureInfoScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save: saveCopy, keepSaved, close } = useMerchantDraft(app)
+  const { drafts, state: drafted, read, save: saveCopy, keepSaved, pageEvents } = useMerchantDraft(app)
   keepSaved()
   const state = reactive({
     /** The legal representative as read from the licence photo. */
@@ -99,10 +99,14 @@ export function pictureInfoScreen(app: AppServices) {
   const photos = usePhotoSlots(app, uploadSites.merchantPictures, { draft: () => merchant(), beforeApply })
   const empty = (slot: PictureSlot) => !photos.slots[slot].url
 
-  function save() {
+  function tidy() {
     const record = merchant()
     withoutBlanks(record, blankFree)
     record.legalPersonNickName = state.licencePerson.replace(/\s/g, '')
+  }
+
+  function save() {
+    tidy()
     return saveCopy()
   }
 
@@ -180,9 +184,17 @@ export function pictureInfoScreen(app: AppServices) {
       state.licencePerson = String(merchant().legalPersonNickName ?? '')
       photos.showDraft()
     },
+    onShow() {
+      pageEvents.onShow()
+      photos.showDraft()
+    },
+    onHide() {
+      tidy()
+      pageEvents.onHide()
+    },
     onUnload() {
-      save()
-      close()
+      tidy()
+      pageEvents.onUnload()
     },
   }
 }

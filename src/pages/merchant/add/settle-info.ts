@@ -23,7 +23,7 @@ export const settleRules: RuleTable<Field> = {
 
 /** Third step: the settlement card (recognised from its photo), bank, branch and its region; a new store's number. */
 export function settleInfoScreen(app: AppServices) {
-  const { state: drafted, read, save, keepSaved, setShown, update, close } = useMerchantDraft(app)
+  const { state: drafted, read, save, keepSaved, update, pageEvents } = useMerchantDraft(app)
   keepSaved()
   const banks = useBankList(app)
   const branchRegion = useBranchRegionPicker(app)
@@ -116,17 +116,6 @@ export function settleInfoScreen(app: AppServices) {
       void ensureStoreNumber()
       void branchRegion.load()
     },
-    onShow() {
-      setShown(true)
-      read()
-    },
-    onHide() {
-      save()
-      setShown(false)
-    },
-    onUnload() {
-      save()
-      close()
-    },
+    ...pageEvents,
   }
 }

@@ -7,7 +7,7 @@ import { successOf } from '@/common/submit/success-of'
 
 /** First step of the merchant wizard: the merchant type, and the draft it starts or resumes. */
 export function typeSelectScreen(app: AppServices) {
-  const { drafts, state: drafted, read, save, keepSaved, setShown, close } = useMerchantDraft(app)
+  const { drafts, state: drafted, save, keepSaved, pageEvents } = useMerchantDraft(app)
   const state = reactive({
     /** 0 adding a merchant, 1 correcting the one named by the query. */
     mode: 0 as 0 | 1,
@@ -18,7 +18,8 @@ export function typeSelectScreen(app: AppServices) {
     loading: false,
   })
 
-  // Before the record arrives the screen holds no draft worth keeping.
+  // Before the record arrives the screen holds no draft worth keeping (a draft shown meanwhile is
+  // not this merchant's), not even as it is covered or closes.
   keepSaved(() => state.recordReady && save())
 
   const isThisMerchant = () => String(drafted.draft.merchant.id) === state.id && String(drafted.draft.merchant.bossId) === state.bossId
@@ -44,9 +45,8 @@ export function typeSelectScreen(app: AppServices) {
 
   /** Reads the stored draft; in edit mode only the draft of this very merchant. */
   function readStored() {
-    setShown(true)
     const before = drafted.draft
-    if (!read()) return
+    pageEvents.onShow()
     if (state.mode === 1 && !isThisMerchant()) drafted.draft = before
   }
 
@@ -74,12 +74,7 @@ export function typeSelectScreen(app: AppServices) {
       drafted.draft = { merchant: { ...merchantDefaults(), toLuyou: 1, id: state.id, bossId: state.bossId } }
       void loadRecord()
     },
+    ...pageEvents,
     onShow: readStored,
-    onHide: () => setShown(false),
-    // A draft shown before the record arrived is not this merchant's: it is not kept.
-    onUnload() {
-      if (state.recordReady) save()
-      close()
-    },
   }
 }

@@ -59,7 +59,7 @@ describe('the detail', () => {
     await flush()
     expect(platform.http.bodies(detailKey)).toEqual([{ id: '7' }])
     expect(screen.tab.value).toBe(0)
-    screen.preview('shopPhoto')
+    screen.papers.preview('shopPhoto')
     expect(platform.previews).toEqual([{
       urls: ['samples/id-card-front.png', 'samples/business-licence.png', 'samples/shop-front.png', 'samples/shop-inside.png', 'samples/checkout-counter.png', 'samples/bank-card.png']
         .map((path) => `/merchant/images/${path}`),
@@ -76,24 +76,24 @@ describe('the detail', () => {
     const { screen, platform } = openPage(merchantDetailScreen, { id: '7' }, testApp)
     await flush()
     expect(platform.feedback.titles).toEqual(toasts)
-    expect(screen.view.value).toBeNull()
+    expect(screen.papers.view.value).toBeNull()
     expect(screen.loadFailed.value).toBe(true)
 
     // No pull-down here: the failure's own retry loads the store.
     platform.http.ok(detailKey, { data: storeDetailOf() })
     await screen.retryLoad()
     expect(screen.loadFailed.value).toBe(false)
-    expect(screen.view.value?.lines[1]).toMatchObject({ value: '知味小笼包(7号店)' })
+    expect(screen.papers.view.value?.lines[1]).toMatchObject({ value: '知味小笼包(7号店)' })
     expect(platform.http.sent(detailKey).map((request) => request.data)).toEqual([{ id: '7' }, { id: '7' }])
   })
 
   it('folds each section until its head is tapped, and again on the next tap', () => {
     const { screen } = openDetail()
-    expect(screen.folds.value).toEqual({ qualification: false, settlement: false })
-    screen.toggle('settlement')
-    expect(screen.folds.value.settlement).toBe(true)
-    screen.toggle('settlement')
-    expect(screen.folds.value.settlement).toBe(false)
+    expect(screen.papers.folds.value).toEqual({ qualification: false, settlement: false })
+    screen.papers.toggle('settlement')
+    expect(screen.papers.folds.value.settlement).toBe(true)
+    screen.papers.toggle('settlement')
+    expect(screen.papers.folds.value.settlement).toBe(false)
   })
 })
 

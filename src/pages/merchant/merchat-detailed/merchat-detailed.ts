@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { date } from '@/common/utils/filters'
 import type { AppServices } from '@/services'
 import {
-  addressText, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
+  addressText, referrerText, regionText, useStorePapers,
   type DetailLine, type PhotoGroupSpec, type StoreDetail,
 } from '../store-detail'
 import { useTradeStats } from './trade'
@@ -53,8 +53,7 @@ export const settlementGroups: readonly PhotoGroupSpec[] = [
 ]
 
 export function merchantDetailScreen(app: AppServices) {
-  const store = useStoreDetail(app)
-  const folds = useFolds('qualification', 'settlement')
+  const { store, papers } = useStorePapers(app, { lines: infoLines, qualification: qualificationGroups, settlement: settlementGroups })
   const tab = ref(0)
   const trade = useTradeStats(app, () => {
     const detail = store.detail.value
@@ -71,30 +70,16 @@ export function merchantDetailScreen(app: AppServices) {
     if (detail && tab.value === 1) trade.enter()
   }
 
-  const view = computed(() => {
-    const detail = store.detail.value
-    if (!detail) return null
-    return {
-      lines: infoLines(detail),
-      qualification: photoGroups(detail, qualificationGroups, store.imgURL),
-      settlement: photoGroups(detail, settlementGroups, store.imgURL),
-    }
-  })
-
   return {
     tab,
-    view,
+    papers,
     loadFailed: computed(() => loadFailed.value),
     // The page has no pull-down: the failure offers its own way to try again.
     async retryLoad() {
       loadFailed.value = false
       await open(storeId)
     },
-    folds: folds.open,
-    toggle: folds.toggle,
     trade,
-    preview: store.preview,
-    copy: store.copy,
     chooseTab(index: number) {
       tab.value = index
       if (index === 1) trade.enter()

@@ -7,10 +7,10 @@ const both: ChosenDates = { startDate: '2026-01-10', endDate: '2026-02-20' }
 
 describe('the "交易详细" date pair', () => {
   it.each([
-    ['start, nothing chosen', 'start', none, new Date(2016, 2, 5), new Date(2036, 2, 5)],
-    ['end, nothing chosen', 'end', none, new Date(2016, 2, 5), new Date(2036, 2, 5)],
+    ['start, nothing chosen: no day after today', 'start', none, new Date(2016, 2, 5), new Date(2026, 2, 5)],
+    ['end, nothing chosen: no day after today', 'end', none, new Date(2016, 2, 5), new Date(2026, 2, 5)],
     ['start, both chosen: not after the end', 'start', both, new Date(2016, 2, 5), new Date(2026, 1, 20)],
-    ['end, both chosen: not before the start', 'end', both, new Date(2026, 0, 10), new Date(2036, 2, 5)],
+    ['end, both chosen: not before the start nor after today', 'end', both, new Date(2026, 0, 10), new Date(2026, 2, 5)],
   ] as const)('%s', (_case, which, dates, min, max) => {
     expect(pickerRange(which, dates, today)).toEqual({ min, max })
   })

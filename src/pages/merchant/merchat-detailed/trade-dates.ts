@@ -1,5 +1,5 @@
-// "交易详细"'s date pair: each picker opens at its date (or today), ten years either side, and the
-// end cannot come before the start, nor the start after the end.
+// "交易详细"'s date pair: each picker opens at its date (or today) and offers the ten years up to
+// today, never a day to come; the end cannot come before the start, nor the start after the end.
 
 export type DateEnd = 'start' | 'end'
 
@@ -20,7 +20,7 @@ export function dateOf(day: string): Date {
 /** The days the picker of one end offers. */
 export function pickerRange(which: DateEnd, dates: ChosenDates, today: Date): { min: Date; max: Date } {
   const min = which === 'end' && dates.startDate ? dateOf(dates.startDate) : new Date(today.getFullYear() - yearsAround, today.getMonth(), today.getDate())
-  const max = which === 'start' && dates.endDate ? dateOf(dates.endDate) : new Date(today.getFullYear() + yearsAround, today.getMonth(), today.getDate())
+  const max = which === 'start' && dates.endDate ? dateOf(dates.endDate) : new Date(today.getFullYear(), today.getMonth(), today.getDate())
   return { min, max }
 }
 

@@ -51,7 +51,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   copy.keepSaved()
   const accounts = useAccountCheck(app, spec)
   const regions = wizard.base.asksRegion ? useRegionPicker(app) : null
-  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, useRegionPicker: false })
+  const state = reactive({ licence: true, takeOverDialog: false, grantDialog: false, regionPickerShown: false })
   const passwordShown = computed(() => draft.value.passwordDisplay === true)
   const rules = computed(() => baseRules(wizard, state.licence, passwordShown.value))
   const check = useFormCheck(() => rules.value, () => draft.value)
@@ -138,8 +138,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
   }
 
   function show() {
-    copy.setShown(true)
-    copy.read()
+    copy.pageEvents.onShow()
     photos.showDraft()
   }
 
@@ -161,7 +160,7 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       draft.value.confirmWhether = true
       if (value.length === 11) void preCheck(value)
     },
-    openRegionPicker: () => void (state.useRegionPicker = true),
+    openRegionPicker: () => void (state.regionPickerShown = true),
     regionChosen: (text: string) => void (draft.value.region = text),
     next,
     grant,
@@ -171,9 +170,8 @@ export function baseInfoScreen(app: AppServices, kind: SubPartnerKind) {
       void regions?.load()
       show()
     },
+    ...copy.pageEvents,
     onShow: show,
-    onHide: () => copy.cover(),
-    onUnload: () => copy.leave(),
   }
 }
 

@@ -39,8 +39,7 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
   })
 
   function show() {
-    copy.setShown(true)
-    copy.read()
+    copy.pageEvents.onShow()
     photos.showDraft()
   }
 
@@ -54,9 +53,8 @@ export function pictureInfoScreen(app: AppServices, kind: SubPartnerKind) {
     submit: submitting.run,
     stepPicture: `${app.configPath.staticFileUrl}/partner/step3.png`,
     onLoad: show,
+    ...copy.pageEvents,
     onShow: show,
-    onHide: () => copy.setShown(false),
-    onUnload: () => copy.leave(),
   }
 }
 

@@ -172,17 +172,15 @@ export function settleInfoScreen(app: AppServices, kind: SubPartnerKind) {
       state.bankIndex = Number(draft.value.bankListIndex) || 0
       copy.save()
     },
+    ...copy.pageEvents,
     onShow() {
-      copy.setShown(true)
-      copy.read()
+      copy.pageEvents.onShow()
       photos.showDraft()
     },
     onPullDownRefresh() {
       void banks.load()
       void loadRatioMax()
     },
-    onHide: () => copy.cover(),
-    onUnload: () => copy.leave(),
   }
 }
 

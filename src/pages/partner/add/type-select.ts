@@ -17,8 +17,7 @@ export function typeSelectScreen(app: AppServices, kind: SubPartnerKind) {
   const selected = computed(() => knownType(draft.value.type))
 
   function show() {
-    copy.setShown(true)
-    copy.read()
+    copy.pageEvents.onShow()
     draft.value.type = knownType(draft.value.type)
   }
 
@@ -36,9 +35,8 @@ export function typeSelectScreen(app: AppServices, kind: SubPartnerKind) {
       draft.value = wizard.newDraft(Date.now())
       copy.save()
     },
+    ...copy.pageEvents,
     onShow: show,
-    onHide: () => copy.setShown(false),
-    onUnload: () => copy.leave(),
   }
 }
 

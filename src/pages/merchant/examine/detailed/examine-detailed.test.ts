@@ -36,22 +36,22 @@ describe('lines', () => {
 
 describe('the detail', () => {
   it('offers the decisions only while the store is under review', async () => {
-    expect((await openReview()).screen.view.value?.decides).toBe(true)
-    expect((await openReview({ status: OPEN })).screen.view.value?.decides).toBe(false)
+    expect((await openReview()).screen.decides.value).toBe(true)
+    expect((await openReview({ status: OPEN })).screen.decides.value).toBe(false)
   })
 
   it('shows "其他资质" with the one checkout counter photo when that is its only photo', async () => {
     const { screen } = await openReview({ industryLicensePhoto: null, checkStandPhoto: 'samples/checkout-counter.png' })
-    expect(screen.view.value?.qualification.at(-1)).toMatchObject({ title: '其他资质', tiles: [{ label: '收银台照' }] })
+    expect(screen.papers.view.value?.qualification.at(-1)).toMatchObject({ title: '其他资质', tiles: [{ label: '收银台照' }] })
   })
 
   it('a pull-down clears the detail, loads it again and stops the indicator', async () => {
     const { screen, platform, nav, pullDown } = await openReview()
     pullDown()
-    expect(screen.view.value).toBeNull()
+    expect(screen.papers.view.value).toBeNull()
     await flush()
     expect(platform.http.sent(detailKey)).toHaveLength(2)
-    expect(screen.view.value).not.toBeNull()
+    expect(screen.papers.view.value).not.toBeNull()
     expect(nav.last).toMatchObject({ op: 'stopPullDownRefresh' })
   })
 })

@@ -6,7 +6,7 @@ import { createPopups } from '@/common/utils/popups'
 import { storeStatusEnum } from '@/contract/store-status'
 import type { AppServices } from '@/services'
 import {
-  addressText, photoGroups, referrerText, regionText, useFolds, useStoreDetail,
+  addressText, referrerText, regionText, useStorePapers,
   type DetailLine, type PhotoGroupSpec, type StoreDetail,
 } from '../../store-detail'
 
@@ -83,8 +83,7 @@ export const reviewSettlementGroups: readonly PhotoGroupSpec[] = [
 export type Decision = typeof MERCHANT_UNDER_REVIEW | typeof REFUSE
 
 export function reviewDetailScreen(app: AppServices) {
-  const store = useStoreDetail(app)
-  const folds = useFolds('qualification', 'settlement')
+  const { store, papers } = useStorePapers(app, { lines: reviewLines, qualification: reviewQualificationGroups, settlement: reviewSettlementGroups })
   const { popups, showPopup, hidePopup } = createPopups('reason')
   const state = reactive({ id: '', reason: '', decision: MERCHANT_UNDER_REVIEW as Decision })
 
@@ -107,16 +106,7 @@ export function reviewDetailScreen(app: AppServices) {
     failureIcon: 'error',
   })
 
-  const view = computed(() => {
-    const detail = store.detail.value
-    if (!detail) return null
-    return {
-      lines: reviewLines(detail),
-      qualification: photoGroups(detail, reviewQualificationGroups, store.imgURL),
-      settlement: photoGroups(detail, reviewSettlementGroups, store.imgURL),
-      decides: detail.status === UNDER_REVIEW,
-    }
-  })
+  const decides = computed(() => store.detail.value?.status === UNDER_REVIEW)
 
   function decide(decision: Decision) {
     if (decideStep.busy.value) return Promise.resolve('ignored' as const)
@@ -132,13 +122,10 @@ export function reviewDetailScreen(app: AppServices) {
 
   return {
     state,
-    view,
+    papers,
+    decides,
     popups,
     busy: decideStep.busy,
-    folds: folds.open,
-    toggle: folds.toggle,
-    preview: store.preview,
-    copy: store.copy,
     pass: () => decide(MERCHANT_UNDER_REVIEW),
     openRefuse: () => showPopup('reason'),
     closeRefuse: () => hidePopup('reason'),
