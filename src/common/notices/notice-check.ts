@@ -30,6 +30,8 @@ export interface NoticeSource {
   name: string
   /** What the partner is told of; the name of a source that failed or that the account has not. */
   topic: NoticeTopic
+  /** How many of its newest outcomes a first read tells (recent ones only): the rest is taken as known. */
+  firstRead: number
   allowed(app: SourceServices): boolean
   /** The first page of the source; null when it failed. */
   read(app: SourceServices, quiet: boolean): Promise<Observation[] | null>
@@ -71,6 +73,8 @@ function storeSource(name: string, tab: number): NoticeSource {
   return {
     name,
     topic: '商家审核结果',
+    // A store row says nothing of when it was reviewed: only the latest counts as recent.
+    firstRead: 1,
     allowed: readsStores,
     async read(app, quiet) {
       const reply = await app.api('store.getStoreByKeyword', { keyword: '', pageNum: 1, totalPage: 1, merchantStatus: tab }, { quiet })
@@ -111,6 +115,7 @@ export const noticeSources: readonly NoticeSource[] = [
   {
     name: 'withdrawals',
     topic: '提现结果',
+    firstRead: 3,
     // Every account reads its own withdrawals.
     allowed: () => true,
     async read(app, quiet) {
@@ -121,8 +126,7 @@ export const noticeSources: readonly NoticeSource[] = [
   },
 ]
 
-/** On the first read of a source for an account, only its newest few, and only recent ones, are news. */
-export const firstReadNews = 3
+/** On the first read of a source for an account, only outcomes this recent are news. */
 export const recentMs = 7 * 86_400_000
 const keptNotices = 60
 const keptMarks = 400
@@ -131,12 +135,12 @@ const keptMarks = 400
  * The book after these reads: every item whose state differs from the one last seen becomes a
  * notice (unread), and its state is kept. A source read for the first time sets what was seen.
  */
-export function takeReads(book: NoticeBook, reads: readonly { source: string; observations: readonly Observation[] }[], now: number): NoticeBook {
+export function takeReads(book: NoticeBook, reads: readonly { source: NoticeSource; observations: readonly Observation[] }[], now: number): NoticeBook {
   const seen = { ...book.seen }
   const known = new Set(book.notices.map((notice) => notice.id))
   const fresh: Notice[] = []
   for (const { source, observations } of reads) {
-    const first = !book.baselined.includes(source)
+    const first = !book.baselined.includes(source.name)
     observations.forEach((observation, index) => {
       const before = seen[observation.key]
       // Seen last at the end, so the marks kept longest are those of items still shown.
@@ -144,7 +148,7 @@ export function takeReads(book: NoticeBook, reads: readonly { source: string; ob
       seen[observation.key] = observation.mark
       if (before === observation.mark) return
       const old = observation.changedAt !== undefined && now - observation.changedAt > recentMs
-      if (first && (index >= firstReadNews || old)) return
+      if (first && (index >= source.firstRead || old)) return
       const id = `${observation.key}:${observation.mark}`
       if (known.has(id)) return
       known.add(id)
@@ -155,7 +159,7 @@ export function takeReads(book: NoticeBook, reads: readonly { source: string; ob
   for (const key of keys.slice(0, Math.max(0, keys.length - keptMarks))) delete seen[key]
   return {
     seen,
-    baselined: [...new Set([...book.baselined, ...reads.map((read) => read.source)])],
+    baselined: [...new Set([...book.baselined, ...reads.map((read) => read.source.name)])],
     notices: [...fresh, ...book.notices].slice(0, keptNotices),
   }
 }

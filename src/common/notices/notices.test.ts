@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('notices', () => {
-  it('on the first read tells only the newest few and recent outcomes, then only what changed', async () => {
+  it('on the first read tells only the latest store outcomes and this week\'s withdrawals, then only what changed', async () => {
     const service: Service = {
       refused: [store(9, REFUSE, { storeFailReason: '门头照不清晰' }), store(8, REFUSE), store(7, REFUSE), store(6, REFUSE)],
       opened: [store(5, OPEN)],
@@ -63,12 +63,11 @@ describe('notices', () => {
     const { notices, platform } = partner(service)
     await notices.check('open')
     expect(titles(notices)).toEqual([
-      '商家审核未通过 门店9：门头照不清晰', '商家审核未通过 门店8：未知原因', '商家审核未通过 门店7：未知原因',
-      '商家已开通 门店5已通过审核并开通',
+      '商家审核未通过 门店9：门头照不清晰', '商家已开通 门店5已通过审核并开通',
       '提现失败 100.00元提现至招商银行（尾号7890）未成功', '提现已到账 100.00元已打款至招商银行（尾号7890）',
     ])
-    expect(notices.unread.value).toBe(6)
-    expect(notices.state.notices[5].time).toBe('2027-01-01 18:30')
+    expect(notices.unread.value).toBe(4)
+    expect(notices.state.notices[3].time).toBe('2027-01-01 18:30')
     expect(platform.http.bodies('store.getStoreByKeyword')).toEqual([
       { keyword: '', pageNum: 1, totalPage: 1, merchantStatus: 4 }, { keyword: '', pageNum: 1, totalPage: 1, merchantStatus: 3 },
     ])
@@ -76,7 +75,7 @@ describe('notices', () => {
 
     // Nothing changed: nothing new.
     await notices.check('open')
-    expect(notices.state.notices).toHaveLength(6)
+    expect(notices.state.notices).toHaveLength(4)
 
     // A store refused, one refused again for another reason, a withdrawal paid.
     service.refused = [store(11, REFUSE, { failReason: '法人信息不符' }), store(6, REFUSE, { storeFailReason: '营业执照过期' }), ...service.refused.slice(0, 3)]

@@ -76,7 +76,7 @@ function createNotices(app: NoticeServices): Notices {
       if (observations === null) topics[source.topic] = 'failed'
       else if (topics[source.topic] === 'loading') topics[source.topic] = 'ok'
     }
-    const answered = reads.flatMap(({ source, observations }) => (observations ? [{ source: source.name, observations }] : []))
+    const answered = reads.flatMap(({ source, observations }) => (observations ? [{ source, observations }] : []))
     change((book) => takeReads(book, answered, Date.now()))
     state.topics = topics
   }
