@@ -1,6 +1,6 @@
 // The notices of the "消息" tab: outcomes of the partner's stores and withdrawals, worked out on
 // the phone from the first page of each list the service gives, and kept per account.
-import { computed, reactive, watch, type ComputedRef } from 'vue'
+import { computed, effectScope, reactive, watch, type ComputedRef } from 'vue'
 import type { AppServices } from '@/services'
 import { readBook, writeBook, type Notice, type NoticeBook } from './notice-book'
 import type { NoticeTopic } from './notice-check'
@@ -33,7 +33,8 @@ const perApp = new WeakMap<object, Notices>()
 /** The one notices of these services, shared by the tab bar and the tab. */
 export function noticesOf(app: NoticeServices): Notices {
   let notices = perApp.get(app)
-  if (!notices) perApp.set(app, (notices = createNotices(app)))
+  // Its watchers live as long as the app, not as long as whichever view asked first.
+  if (!notices) perApp.set(app, (notices = effectScope(true).run(() => createNotices(app))!))
   return notices
 }
 

@@ -29,6 +29,8 @@ export function newsScreen(app: AppServices) {
     empty: computed(() => none.value && !loading.value && failed.value.length === 0),
     bell: `${app.configPath.staticFileUrl}/news/bell.png`,
     underline: `${app.configPath.staticFileUrl}/news/line.png`,
+    /** This year's times without the year. */
+    timeLabel: (time: string) => (time.startsWith(`${new Date().getFullYear()}-`) ? time.slice(5) : time),
     markAllRead: () => notices.markAllRead(),
     open(notice: Notice) {
       notices.markRead(notice.id)
