@@ -119,7 +119,8 @@ test('logging out keeps the phone number and password for the next login', async
   await current(page).getByRole('button', { name: '消息' }).click()
   await onRoute(page, '/pages/news/news')
   await expect(current(page).getByText('系统消息')).toBeVisible()
-  await expect(current(page).getByText('暂无消息')).toBeVisible()
+  // The demo's outcomes of the last days.
+  await expect(current(page).locator('.notice').first()).toBeVisible()
   await expect(current(page).locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('news.png') })
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()

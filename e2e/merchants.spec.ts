@@ -175,3 +175,36 @@ test('a distributor opens the invitation poster and saves it', async ({ page, sa
   expect(saved.suggestedFilename()).toBe('邀请商家-10299003.png')
   await saved.saveAs(testInfo.outputPath('saved-poster.png'))
 })
+
+test('a partner filters the merchant list to refused stores, and an empty search offers its next step', async ({ page, sandbox }, testInfo) => {
+  await openFromHome(page, sandbox.url, demo.plain, '商家查询')
+  await onRoute(page, '/pages/merchant/list/list')
+  await expect(rows(page)).toHaveCount(10)
+  const refusedCount = sandbox.server.db.prepare(
+    "SELECT COUNT(*) FROM stores s JOIN users u ON u.id = s.parent_user_id WHERE u.username = ? AND s.status = 3",
+  ).pluck().get(demo.plain) as number
+  expect(refusedCount).toBeGreaterThan(1)
+
+  const tabs = current(page).getByRole('tab')
+  await expect(tabs).toHaveText(['全部', '待审核', '审核中', '开通', '拒绝', '风控'])
+  await current(page).getByRole('tab', { name: '拒绝' }).click()
+  await expect(rows(page)).toHaveCount(Math.min(refusedCount, 10))
+  for (const status of await rows(page).locator('.store-row__status').allTextContents()) expect(status.trim()).toBe('拒绝')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('merchant-list-refused.png') })
+
+  // Nothing found: clear the search (the tab stays) or add the merchant.
+  await current(page).getByPlaceholder('请输入商户名称/编号').fill('不存在的门店')
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await expect(current(page).getByText('没有找到“不存在的门店”相关的商家')).toBeVisible()
+  await expect(current(page).getByRole('button', { name: '新增商家' })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('merchant-list-nothing-found.png') })
+  await current(page).getByRole('button', { name: '清除搜索' }).click()
+  await expect(rows(page)).toHaveCount(Math.min(refusedCount, 10))
+  await expect(current(page).getByPlaceholder('请输入商户名称/编号')).toHaveValue('')
+
+  await current(page).getByPlaceholder('请输入商户名称/编号').fill('不存在的门店')
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await current(page).getByRole('button', { name: '新增商家' }).click()
+  await onRoute(page, '/pages/merchant/add/type-select')
+})

@@ -17,6 +17,7 @@ import { homeEntries } from '@/pages/index/index'
 import { whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
 import { fetchWhenIdle } from '@/shell/idle-fetch'
+import { noticesOf } from '@/common/notices/notices'
 import App from './App.vue'
 import './theme.css'
 import './text-size.css'
@@ -72,6 +73,7 @@ export async function startApp(secure: Promise<SecureStore>) {
   // home grid's first, then the rest.
   whenIdleAfterStart(() => {
     platform.upgrade.check().catch(() => undefined)
+    noticesOf(services).keepChecked()
     for (const item of tabBar.items) void pageRegistry.get(item.route)?.load()
     void import('@/platform/web/toast-view')
     void document.fonts.load('16px vant-icon').catch(() => undefined)

@@ -101,11 +101,11 @@ describe('withdrawal', () => {
     const { records, cards } = await partner('13800000001')
     const page = await records()
     expect(page).toMatchObject({ pageNum: 1, pages: 1 })
-    expect(page.list.map((record) => record.status)).toEqual([0, 1, 2, 3, 2, 2])
+    expect(page.list.map((record) => record.status)).toEqual([0, 2, 2, 3, 2, 2])
     expect(page.list.map((record) => record.payeeAstAcctNo).every((number) => cards.some((card) => card.bankCard === number))).toBe(true)
     expect(page.list[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // Only the paid-out ones have arrived.
-    expect(page.list.map((record) => record.updateTime !== null)).toEqual([false, false, true, false, true, true])
+    expect(page.list.map((record) => record.updateTime !== null)).toEqual([false, true, true, false, true, true])
   })
 })
 

@@ -184,6 +184,12 @@ export interface MapChooser {
   chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
 }
 
+/** What the phone says of its connection. */
+export interface Network {
+  /** The phone asks for fewer bytes (Save-Data), or its network is too slow to spare any (2G). */
+  sparesNoBytes(): boolean
+}
+
 export interface Platform {
   storage: KeyValueStore
   secure: SecureStore
@@ -199,4 +205,5 @@ export interface Platform {
   signIn: SignIn
   upgrade: Upgrade
   mapChooser: MapChooser
+  network: Network
 }

@@ -3,22 +3,13 @@
 // time, each started in an idle moment, none while the partner is touching the app (and for a
 // while after), and nothing at all on a connection that asks to save data or is very slow.
 
+import { sparesNoBytes } from '@/platform/web/network'
+
 export interface IdleFetchOptions {
   /** Loads in flight at once. */
   concurrency?: number
   /** After a touch, a key or a back, this long without one before the next load starts. */
   quietMs?: number
-}
-
-interface Connection {
-  saveData?: boolean
-  effectiveType?: string
-}
-
-/** The partner's phone asks for fewer bytes, or its network is too slow to spare any. */
-export function sparesNoBytes(): boolean {
-  const connection = (navigator as Navigator & { connection?: Connection }).connection
-  return Boolean(connection?.saveData) || /(^|-)2g$/.test(connection?.effectiveType ?? '')
 }
 
 const whenIdle = (work: () => void) => {

@@ -7,6 +7,7 @@ import { merchantRecords } from './merchant-records.ts'
 import { partnersAndDistributors } from './partners-and-distributors.ts'
 import { merchantOnboarding } from './merchant-onboarding.ts'
 import type { Migration } from './migration.ts'
+import { recentOutcomes } from './recent-outcomes.ts'
 import { rolesAndStaff } from './roles-and-staff.ts'
 import { seededStoreRates } from './seeded-store-rates.ts'
 import { vipMembers } from './vip-members.ts'
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   merchantOnboarding,
   seededStoreRates,
   actorColumns,
+  recentOutcomes,
 ]

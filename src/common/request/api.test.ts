@@ -179,6 +179,22 @@ describe('loading mark', () => {
   })
 })
 
+describe('quiet calls', () => {
+  it('show no mark and toast no failure, and leave the mark of a call the partner made standing', async () => {
+    const { app, platform } = setup()
+    platform.http
+      .on('store.findStoreNum', { fail: 'request:fail timeout', delayMs: 2500 })
+      .on('bank.findByBankAll', { body: '<html>gateway</html>', delayMs: 2500 })
+      .on('store.getStoreByKeyword', { ...ok, delayMs: 3200 })
+    const quiet = [track(app.api('store.findStoreNum', {}, { quiet: true })), track(app.api('bank.findByBankAll', {}, { quiet: true }))]
+    void app.api('store.getStoreByKeyword')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(quiet).toEqual([{ done: true, value: undefined }, { done: true, value: undefined }])
+    expect(platform.feedback.toasts.map((t) => t.title)).toEqual(['加载中...'])
+    expect(platform.feedback.loadingShows).toBe(true)
+  })
+})
+
 describe('401 rule', () => {
   it('brings up login once for a burst; only the first call gets the reply, the others complete as dropped', async () => {
     const { app, platform, nav } = setup()

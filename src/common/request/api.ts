@@ -31,6 +31,8 @@ export interface CallOptions {
    * not sent again; a read shares that call's reply, a change completes as `dropped`.
    */
   dedupe?: boolean
+  /** A call the partner did not ask for (a check in the background): no loading mark, no failure toast. */
+  quiet?: boolean
 }
 
 export type Api = <K extends EndpointKey>(key: K, body?: RequestOf<K>, options?: CallOptions) => Promise<ApiResult<K>>
@@ -55,25 +57,26 @@ export function createApi(deps: ApiDeps): Api {
   const loading = createLoadingMark(toast, platform.feedback)
   const guard = createDuplicateGuard<Envelope | undefined>(dedupeWindowMs)
 
-  function transportFailure(): undefined {
+  // A quiet call's failure is only logged: it neither toasts nor hides another call's mark.
+  function transportFailure(quiet: boolean): undefined {
     platform.logger.log('请求异常', place)
-    toast('请求异常', 'error', 2000, false, () => platform.feedback.hideLoading())
+    if (!quiet) toast('请求异常', 'error', 2000, false, () => platform.feedback.hideLoading())
     return undefined
   }
 
   // A reply that does not fit its shape is a failure the user hears of, never a crash later.
-  function misfit(key: string, issue: string): undefined {
+  function misfit(key: string, issue: string, quiet: boolean): undefined {
     platform.logger.log(`api: reply of ${key} does not fit (${issue})`, place)
-    toast('请求异常', 'error')
+    if (!quiet) toast('请求异常', 'error')
     return undefined
   }
 
-  async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>): Promise<ApiResult<K>> {
-    if (typeof (reply as Envelope).status !== 'number') return misfit(key, 'no envelope')
+  async function checked<K extends EndpointKey>(key: K, reply: unknown, check: Promise<ReplyCheck | null>, quiet: boolean): Promise<ApiResult<K>> {
+    if (typeof (reply as Envelope).status !== 'number') return misfit(key, 'no envelope', quiet)
     const envelope = reply as Envelope
     if (envelope.status !== 0) return envelope as Envelope<ReplyOf<K>>
     const fits = (await check)?.(envelope.data) ?? { ok: true, value: envelope.data }
-    if (!fits.ok) return misfit(key, fits.issue)
+    if (!fits.ok) return misfit(key, fits.issue, quiet)
     return { ...envelope, data: fits.value } as Envelope<ReplyOf<K>>
   }
 
@@ -83,28 +86,34 @@ export function createApi(deps: ApiDeps): Api {
     if (renewed && sentWith && store.token === sentWith) store.SET_TOKEN(renewed)
   }
 
-  function answered<K extends EndpointKey>(key: K, response: HttpResponse, sentWith: string | null, check: Promise<ReplyCheck | null>) {
+  function answered<K extends EndpointKey>(
+    key: K,
+    response: HttpResponse,
+    sentWith: string | null,
+    check: Promise<ReplyCheck | null>,
+    quiet: boolean,
+  ) {
     const { statusCode, data } = response
     if (statusCode === 401) {
       // The session ends whatever the body says; only the first of a burst is handed on.
       if (!endSession({ store, tologin: deps.tologin })) return dropped
       platform.logger.log('401', place)
-      return isJson(data) ? checked(key, data, check) : undefined
+      return isJson(data) ? checked(key, data, check, quiet) : undefined
     }
-    if (statusCode !== 200 && statusCode !== 500) return transportFailure()
+    if (statusCode !== 200 && statusCode !== 500) return transportFailure(quiet)
     if (!isJson(data)) {
       platform.logger.log(`reply is not JSON: ${key}`, place)
-      return transportFailure()
+      return transportFailure(quiet)
     }
     if (statusCode === 200) takeRenewedToken(response, sentWith)
-    return checked(key, data, check)
+    return checked(key, data, check, quiet)
   }
 
-  async function send<K extends EndpointKey>(key: K, endpoint: Endpoint, body: RequestOf<K>): Promise<ApiResult<K>> {
+  async function send<K extends EndpointKey>(key: K, endpoint: Endpoint, body: RequestOf<K>, quiet: boolean): Promise<ApiResult<K>> {
     const token = store.token
     const check = checkOf(key)
     platform.logger.log(`options.url ${endpoint.url}`, place)
-    loading.callStarted()
+    if (!quiet) loading.callStarted()
     const response = await platform.http
       .request({
         url: serviceBase(deps.configPath) + endpoint.url,
@@ -114,8 +123,8 @@ export function createApi(deps: ApiDeps): Api {
         timeoutMs: networkTimeoutMs,
       })
       .catch((): HttpResponse => ({ statusCode: 0, data: '', headers: {} }))
-    loading.callEnded()
-    return answered(key, response, token, check)
+    if (!quiet) loading.callEnded()
+    return answered(key, response, token, check, quiet)
   }
 
   return function api<K extends EndpointKey>(key: K, body: RequestOf<K> = {} as RequestOf<K>, options: CallOptions = {}) {
@@ -124,12 +133,13 @@ export function createApi(deps: ApiDeps): Api {
       platform.logger.log(`api: no endpoint ${key}`, place)
       return Promise.resolve(undefined)
     }
-    if (!options.dedupe) return send(key, endpoint, body)
+    const quiet = options.quiet ?? false
+    if (!options.dedupe) return send(key, endpoint, body, quiet)
     const identity = callIdentity(key, body)
     const first = guard.recent(identity) as Promise<ApiResult<K>> | null
     // Each caller gets its own copy of a shared reply: screens keep and change what they get.
     if (first) return endpoint.effect === 'read' ? first.then((reply) => structuredClone(reply)) : Promise.resolve(dropped)
-    const reply = send(key, endpoint, body)
+    const reply = send(key, endpoint, body, quiet)
     platform.logger.log(`dedupe ${guard.remember(identity, reply)}`, place)
     return reply
   }

@@ -18,7 +18,7 @@ const pad = (value: number) => String(value).padStart(2, '0')
 // the blank between date and time.
 const serviceTime = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
 
-function momentOf(time: number | string | Date): Date {
+export function momentOf(time: number | string | Date): Date {
   if (time instanceof Date) return time
   if (typeof time === 'number' || /^\d+$/.test(time)) return new Date(Number(time))
   const parts = serviceTime.exec(time)

@@ -85,3 +85,8 @@ export const storeListFailure = {
 } as const
 
 export const storePageSize = 10
+
+/** The status tabs of both store lists; a tab's position is the `merchantStatus` it sends. */
+export const storeStatusTabs = ['全部', '待审核', '审核中', '开通', '拒绝', '风控'] as const
+
+export const statusTabOf = (title: (typeof storeStatusTabs)[number]) => storeStatusTabs.indexOf(title)

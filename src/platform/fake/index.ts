@@ -32,6 +32,8 @@ export interface FakePlatform extends Platform {
    * when cancelled through its signal.
    */
   mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[]; hold?: boolean }
+  /** The connection as the phone reports it: `sparesNoBytes` on Save-Data or 2G. */
+  networkScript: { sparesNoBytes: boolean }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     calls: 0,
   }
   const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
+  const networkScript: FakePlatform['networkScript'] = { sparesNoBytes: false }
   let previewsOpen = 0
   return {
     storage: new FakeStorage(),
@@ -104,6 +107,8 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     mapChooserScript,
+    network: { sparesNoBytes: () => networkScript.sparesNoBytes },
+    networkScript,
     logLines,
     clipboardText,
     previews,

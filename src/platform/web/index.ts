@@ -5,6 +5,7 @@ import { createEventChannel } from './events'
 import { createWebFeedback } from './feedback'
 import { webHttp } from './http'
 import { webImagePreview } from './image-preview'
+import { webNetwork } from './network'
 import { consoleLogger } from './logger'
 import { createWebMapChooser } from './map-chooser'
 import { webPhotos } from './photos'
@@ -45,5 +46,6 @@ export async function createWebPlatform(
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),
     mapChooser: createWebMapChooser({ placeSearchURL: configPath.placeSearchURL, mapTileURL: configPath.mapTileURL, http: webHttp }),
+    network: webNetwork,
   }
 }

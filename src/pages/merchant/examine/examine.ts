@@ -11,9 +11,6 @@ import {
 
 const { UNDER_REVIEW, WAIT_REVIEW } = storeStatusEnum
 
-/** The status tabs; a tab's position is the `merchantStatus` it sends. */
-export const reviewTabs = ['全部', '待审核', '审核中', '开通', '拒绝', '风控'] as const
-
 /** What one row of the review list shows. */
 export function reviewRowFacts(row: StoreRow) {
   return {

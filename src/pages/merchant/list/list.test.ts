@@ -90,6 +90,50 @@ describe('paging', () => {
   })
 })
 
+describe('status tabs and an empty search', () => {
+  it('a tab asks page 1 with its position as the status, keeping the keyword; pull-down keeps the tab', async () => {
+    const { screen, platform, reachBottom, pullDown } = openList()
+    await flush()
+    reachBottom()
+    await flush()
+    screen.state.keyword = '小笼包'
+    void screen.search()
+    await flush()
+    void screen.chooseTab(4)
+    await flush()
+    expect(platform.http.bodies(listKey).at(-1)).toEqual({ pageNum: 1, keyword: '小笼包', totalPage: 1, merchantStatus: 4 })
+    pullDown()
+    await flush()
+    expect(platform.http.bodies(listKey).at(-1)).toEqual({ pageNum: 1, keyword: '小笼包', totalPage: 1, merchantStatus: 4 })
+    expect(screen.state.tab).toBe(4)
+  })
+
+  it.each([
+    ['store:create', true],
+    ['store:list', false],
+  ])('a search that finds nothing offers to clear it, and with %s to add a merchant: %s', async (code, canAdd) => {
+    const testApp = createTestApp()
+    testApp.app.store.SET_USER_PERMISSION_INFO(['store:list', code])
+    testApp.platform.http.on(listKey, (request) =>
+      pageReply((request.data as { keyword: string }).keyword ? [] : storeRowsOf(1, 3)))
+    const { screen, platform, nav } = openPage(merchantListScreen, {}, testApp)
+    await flush()
+    expect(screen.fruitless.value).toBeNull()
+    screen.state.keyword = '不存在的店'
+    void screen.search()
+    await flush()
+    expect(screen.fruitless.value).toBe('不存在的店')
+    expect(screen.canAdd).toBe(canAdd)
+    void screen.clearSearch()
+    await flush()
+    expect(screen.state.keyword).toBe('')
+    expect(platform.http.bodies(listKey).at(-1)).toEqual({ pageNum: 1, keyword: '', totalPage: 1 })
+    expect(screen.list.rows.value).toHaveLength(3)
+    void screen.addMerchant()
+    expect(nav.last?.url).toBe('/pages/merchant/add/type-select')
+  })
+})
+
 describe('rate change', () => {
   async function withPopup(rate: number | null = 0.035) {
     const opened = openList({ 1: pageReply([storeRowOf(1, { status: WAIT_REVIEW, rate }), storeRowOf(2, { status: WAIT_REVIEW, rate })]) })

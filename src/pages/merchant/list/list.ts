@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { usePagedList } from '@/components/paged-list/paged-list'
 import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
@@ -26,10 +26,11 @@ export function merchantRowFacts(row: StoreRow) {
 
 export function merchantListScreen(app: AppServices) {
   const { nav } = app
-  const list = usePagedList<StoreRow, { keyword: string }>(app, {
+  // No status is sent until a tab is tapped.
+  const list = usePagedList<StoreRow, { keyword: string; merchantStatus?: number }>(app, {
     endpoint: 'store.getStoreByKeyword',
     filters: { keyword: '' },
-    body: ({ filters }) => ({ keyword: filters.keyword, totalPage: 1 }),
+    body: ({ filters: { keyword, merchantStatus } }) => ({ keyword, totalPage: 1, ...(merchantStatus === undefined ? {} : { merchantStatus }) }),
     end: { rule: 'row-count', pageSize: storePageSize },
     guard: 'plain',
     failure: storeListFailure,
@@ -37,6 +38,7 @@ export function merchantListScreen(app: AppServices) {
   const { popups, showPopup, hidePopup } = createPopups('rate', 'reason')
   const state = reactive({
     keyword: '',
+    tab: 0,
     rate: { id: null as StoreRow['id'] | null, storeName: '', value: '' },
     reason: '',
   })
@@ -76,6 +78,18 @@ export function merchantListScreen(app: AppServices) {
     rateBusy: rateStep.busy,
     logo: `url("${app.configPath.staticFileUrl}/merchant/mer-logo.png")`,
     search: () => list.firstPage({ keyword: state.keyword }),
+    chooseTab(index: number) {
+      state.tab = index
+      return list.firstPage({ merchantStatus: index })
+    },
+    /** The keyword of the rows shown, when a search found none. */
+    fruitless: computed(() => (list.empty.value && list.filters.keyword !== '' ? list.filters.keyword : null)),
+    clearSearch() {
+      state.keyword = ''
+      return list.firstPage({ keyword: '' })
+    },
+    canAdd: app.hasPerm('store:create'),
+    addMerchant: () => nav.navigateTo('/pages/merchant/add/type-select'),
     openRate,
     closeRate: () => hidePopup('rate'),
     submitRate: () => rateStep.run(),
