@@ -25,6 +25,7 @@ test('a store refused and a withdrawal paid show as notices with the unread coun
   // After the start the app looks in the background: the seeded outcomes of the last days.
   await logInAtHome(page, sandbox, demo.plain)
   await expect(badge(page)).toHaveText('3')
+  await expect(newsTab(page)).toHaveAccessibleName(/^消息\s*，3条未读$/)
   await newsTab(page).click()
   await onRoute(page, '/pages/news/news')
   await expect(notices(page)).toHaveCount(3)

@@ -9,7 +9,7 @@ test('opens on the home tab, switches tabs and sends the back button through the
   await expect(page.locator('section.page-view[data-route="/pages/index/index"]')).toBeAttached()
   await logIn(page, demo.regional)
   await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
-  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', '消息', '我的'])
+  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', /^消息/, '我的'])
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   await page.locator('.van-tabbar-item', { hasText: '消息' }).click()
@@ -123,7 +123,7 @@ test('once installed, the app opens without a network from its offline shell', a
   await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('./index.html')))).toBe(true)
   await context.setOffline(true)
   await page.reload()
-  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', '消息', '我的'])
+  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', /^消息/, '我的'])
   await page.screenshot({ path: testInfo.outputPath('offline-start.png') })
   await context.setOffline(false)
 })
