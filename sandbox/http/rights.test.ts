@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { EndpointKey } from '../../src/contract/index.ts'
 import type { Db } from '../data/db.ts'
-import { permissionCodes, type PermissionCode } from './rights.ts'
+import { permissionCodes, type PermissionCode } from '../../src/contract/permission-codes.ts'
 import { storeStatus } from '../domain/store-status.ts'
 import { sandboxFor, type SandboxEnv } from '../testing.ts'
 

@@ -9,8 +9,10 @@ import { createAccountGuards, defaultGuardSettings, type GuardSettings } from '.
 import { apiRoutes } from './api-routes.ts'
 import { purgeExpiredTokens } from './auth.ts'
 import { openDatabase, type Db } from '../data/db.ts'
+import { hashPassword } from '../domain/password-hashing.ts'
 import { devRoutes } from './dev-routes.ts'
-import { fail, RefusalError } from './envelope.ts'
+import { fail } from './envelope.ts'
+import { RefusalError } from '../domain/fields.ts'
 import { placeSearchRoutes } from '../routes/place-search.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './security-headers.ts'
 import { defaultDemoPassword } from '../data/seeds/demo-accounts.ts'
@@ -51,7 +53,7 @@ const sevenDays = 7 * 24 * 3600
 const hourMs = 3600_000
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
+  const db = await openDatabase(options.dbFile, () => hashPassword(options.seedPassword ?? defaultDemoPassword))
 
   // The routes are the same over HTTPS; only the type of the server underneath differs.
   const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError, https: options.tls ?? null }) as unknown as FastifyInstance

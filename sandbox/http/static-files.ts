@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { demoPhotoPrefix } from '../data/seeds/merchant-samples.ts'
 
 const oneYear = 'public, max-age=31536000, immutable'
 const oneDay = 'public, max-age=86400'
@@ -14,7 +15,6 @@ export interface StaticOptions {
   demoPhotoDirs?: string[]
 }
 
-export const demoPhotoPrefix = 'demo/'
 const photoFile = /\.(jpg|png)$/
 
 const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/.test(accept ?? '')

@@ -1,6 +1,7 @@
 import type { Db } from '../data/db.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { fail, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { textField } from '../domain/fields.ts'
 import { anyAccount, needs } from '../http/rights.ts'
 
 // A type, not an interface: the contract's loose record wants an index signature.
