@@ -29,6 +29,8 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, guards, de
     scope.route({
       method,
       url: `/merchant/api/${group}/${name}`,
+      // A HEAD would run the GET handler, and "role.deleteRole" is a GET that changes rows.
+      exposeHeadRoute: false,
       // Checked before the body is read, so no one without a session can make the server take in a body.
       onRequest: endpoint?.public ? undefined : loginCheck,
       handler: async (request: FastifyRequest) => {
