@@ -75,13 +75,14 @@ describe('starting the sandbox', () => {
     const started = await startMain({ SANDBOX_TLS_CERT: cert, SANDBOX_TLS_KEY: key })
     try {
       expect(started.address).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
-      const status = await new Promise<number>((resolve, reject) => {
+      const { status, hsts } = await new Promise<{ status: number; hsts: unknown }>((resolve, reject) => {
         httpsGet(`${started.address}/merchant/app/version.json`, { ca: readFileSync(cert) }, (response) => {
           response.resume()
-          resolve(response.statusCode ?? 0)
+          resolve({ status: response.statusCode ?? 0, hsts: response.headers['strict-transport-security'] })
         }).on('error', reject)
       })
       expect(status).toBe(200)
+      expect(hsts).toBe('max-age=31536000')
     } finally {
       started.stop()
     }
