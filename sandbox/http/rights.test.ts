@@ -6,7 +6,7 @@ import type { EndpointKey } from '../../src/contract/index.ts'
 import type { Db } from '../data/db.ts'
 import { permissionCodes, type PermissionCode } from '../../src/contract/permission-codes.ts'
 import { storeStatus } from '../domain/store-status.ts'
-import { sandboxFor, type SandboxEnv } from '../testing.ts'
+import { atChinaNoon, sandboxFor, type SandboxEnv } from '../testing.ts'
 
 const partner = '13800000001'
 /** A staff member of the partner whose one role the tests fill with codes. */
@@ -270,6 +270,7 @@ describe('the partner\'s own tree', () => {
 })
 
 describe('staff act for their partner', () => {
+  atChinaNoon()
   const env = sandboxFor(partner)
   const as = async (username: string) => {
     const token = await env.sandbox.login(username)

@@ -14,6 +14,7 @@ import { hashPassword } from '../domain/password-hashing.ts'
 import { devRoutes } from './dev-routes.ts'
 import { fail } from './envelope.ts'
 import { RefusalError } from '../domain/fields.ts'
+import { loggerSetting } from './request-log.ts'
 import { placeSearchRoutes } from '../routes/place-search.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './security-headers.ts'
 import { defaultDemoPassword } from '../data/seeds/demo-accounts.ts'
@@ -63,7 +64,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   // The routes are the same over HTTPS; only the type of the server underneath differs.
   const transport = options.tls ? { https: { ...options.tls, ...nodeServer } } : { http: nodeServer }
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerSetting(options.logger),
     frameworkErrors: replyToError,
     ...transport,
     requestTimeout: limits.requestMs,
