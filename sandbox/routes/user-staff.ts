@@ -4,12 +4,13 @@ import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { RefusalError, idField, idListField, passwordField, textField, type Fields } from '../domain/fields.ts'
 import { needs } from '../http/rights.ts'
+import { mobilePattern } from '../../src/contract/account-rules.ts'
 import { checkGivableRoles, ownRole } from '../domain/team.ts'
 import { findUserByUsername, type Actor } from '../domain/users.ts'
 
 const manageStaff = needs('userstaff:add')
 // A mainland number, optionally behind the country code written +86 or 0086.
-const staffAccountPattern = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
+const staffAccountPattern = new RegExp(`^(?:(?:\\+|00)86)?(${mobilePattern.source.replace(/^\^|\$$/g, '')})$`)
 
 /** The account as it logs in: the 11-digit number, whatever prefix was typed. */
 export function staffAccount<R>(fields: Fields<R>, name: Extract<keyof R, string>): string {
