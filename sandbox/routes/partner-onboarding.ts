@@ -57,8 +57,8 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
     return ok(recordReply(db, record))
   }),
 
-  // A wizard takes over the record of the other role: the partner wizard a distributor's (4).
-  // `roleId` is the role of the record asked for; the wizard that asks signs up the other one.
+  // A wizard takes over the record of the other role: `roleId` is the record's, so the partner
+  // wizard asks for a distributor's (4) and needs the partner wizard's code.
   getUserPartnerUsername: loginEndpoint(needsFor((fields) => signUpCodeOf(otherSubPartnerRole(roleOf(fields)))), ({ db, partnerId, fields }) => {
     const roleId = roleOf(fields)
     const mobile = mobileField(fields, 'mobile')

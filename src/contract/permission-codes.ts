@@ -7,5 +7,3 @@ export const permissionCodes = [
 ] as const
 
 export type PermissionCode = (typeof permissionCodes)[number]
-
-export const isPermissionCode = (code: string): code is PermissionCode => (permissionCodes as readonly string[]).includes(code)
