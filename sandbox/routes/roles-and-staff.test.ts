@@ -109,6 +109,12 @@ describe('roles, permissions and staff', () => {
     expect((await asManager('user.insertUserStaff', { name: '孙某', username: '13911114444', password: 'Staff#2026', checkboxRole: [manager.id] })).body.status)
       .toBe(0)
     expect(await codesAtLogin('13911113333')).toEqual(before)
+
+    // Managing roles, it cannot put into its own role a code it lacks.
+    give.run(manager.id, 'role:add')
+    const statsCode = db.prepare("SELECT id FROM permissions WHERE code = 'trans:stats'").get() as { id: number }
+    const flip = await env.sandbox.call('permissionRole.addPermissionRole', { roleId: manager.id, idList: [statsCode.id] }, token)
+    expect(flip.body.msg).toBe('无权分配该权限')
   })
 
   it('runs no handler for a HEAD or an OPTIONS, not even a GET that changes rows', async () => {
