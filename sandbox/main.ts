@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { guardSettingsFromEnv } from './http/account-guards.ts'
 import { isLoopbackHost } from './http/dev-routes.ts'
-import { limitPasswordHashing } from './http/password-hashing.ts'
+import { limitPasswordHashing } from './domain/password-hashing.ts'
+import { closeConnections } from './http/connection-limits.ts'
 import { buildServer } from './http/server.ts'
 import { demoAccountLines } from './data/seeds/demo-guide.ts'
 import { defaultDemoPassword } from './data/seeds/demo-accounts.ts'
@@ -52,8 +53,22 @@ const app = await buildServer({
   tls,
 })
 
+// Idle connections go at once, requests in flight get a few seconds; the process is gone within 5 s.
+const graceMs = 3_000
+const exitByMs = 4_500
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)))
+  process.once(signal, () => {
+    const started = Date.now()
+    app.log.info(`${signal}: stopping; idle connections closed, requests in flight given ${graceMs / 1000} s`)
+    setTimeout(() => {
+      app.log.warn(`still stopping after ${exitByMs / 1000} s: exiting now`)
+      process.exit(1)
+    }, exitByMs).unref()
+    void closeConnections(app, graceMs).then(({ cutOff }) => {
+      app.log.info(`stopped in ${Date.now() - started} ms${cutOff ? ', requests still open cut off' : ''}`)
+      process.exit(0)
+    })
+  })
 }
 
 const address = await app.listen({ port, host })

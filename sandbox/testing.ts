@@ -3,12 +3,13 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 import { lookupEndpoint } from '../src/contract/catalogue.ts'
 import { checkFor } from '../src/contract/check.ts'
 import type { EndpointKey, ReplyOf, RequestOf } from '../src/contract/index.ts'
 import type { Envelope } from './http/envelope.ts'
 import { defaultDemoPassword } from './data/seeds/demo-accounts.ts'
+import { startOfDay } from './domain/days.ts'
 import { startLocalSandbox } from './local-sandbox.ts'
 import type { SandboxOptions } from './http/server.ts'
 
@@ -100,6 +101,18 @@ export function sandboxFor(setup: string | SandboxSetup = {}): SandboxEnv {
     call: (key, fields, as = env.token) => env.sandbox.call(key, fields, as),
   }
   return env
+}
+
+/**
+ * Holds the clock at noon, China time, of the real day for the surrounding suite: the sandbox runs
+ * in this process, so its "today" and the test's are one day even across midnight. Call it before
+ * `sandboxFor`, so the demo figures are seeded on that day too. Timers still run.
+ */
+export function atChinaNoon(): Date {
+  const noon = new Date(startOfDay(new Date()).getTime() + 12 * 3600_000)
+  beforeAll(() => { vi.useFakeTimers({ toFake: ['Date'], now: noon }) })
+  afterAll(() => { vi.useRealTimers() })
+  return noon
 }
 
 /** A folder that stands for the built app: its page, and the given files by relative path. */

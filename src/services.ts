@@ -12,7 +12,8 @@ import { withHeldOverlays } from '@/common/navigation/platform-overlays'
 import { createNewestListeners, type NewestListener } from '@/common/events/newest-listener'
 import type { Platform } from '@/platform/types'
 import { cashkey, secureKeys } from '@/store/cashkey'
-import { roleEnum } from '@/store/roles'
+import type { PermissionCode } from '@/contract/permission-codes'
+import { roleEnum } from '@/contract/roles'
 import { createSessionStore, type SessionStore } from '@/store/session'
 
 export interface Helpers extends Cache {
@@ -34,7 +35,7 @@ export interface AppServices {
   helpers: Helpers
   common: Common
   cashkey: typeof cashkey
-  hasPerm: (code: string) => boolean
+  hasPerm: (code: PermissionCode) => boolean
   verify: typeof verify
   roleEnum: typeof roleEnum
   nav: NavigationApi

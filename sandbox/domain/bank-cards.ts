@@ -1,5 +1,5 @@
 // Settlement cards: the bank pictures the sandbox serves, and valid demo card numbers.
-import { passesLuhn } from '../../src/common/utils/luhn.ts'
+import { passesLuhn } from '../../src/contract/luhn.ts'
 
 const iconsByBank: Record<string, string> = {
   招商银行: '/bank/cmb.png',

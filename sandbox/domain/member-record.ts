@@ -1,9 +1,9 @@
 // The member wizard's record as the service checks it before signing the member up.
-import { passesLuhn } from '../../src/common/utils/luhn.ts'
+import { passesLuhn } from '../../src/contract/luhn.ts'
 import type { MemberRecord } from '../../src/contract/groups/userBindingBank.ts'
 import { cardNumberPattern } from './bank-cards.ts'
 import type { Db } from '../data/db.ts'
-import { RefusalError, idField, mobileField, passwordField, textField, type Fields } from '../http/envelope.ts'
+import { RefusalError, idField, mobileField, passwordField, textField, type Fields } from './fields.ts'
 import { isStoredUpload } from './stored-upload.ts'
 
 export const vipMemberRole = 6

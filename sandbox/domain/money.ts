@@ -1,6 +1,6 @@
 // Money is kept in integer cents and answered in yuan; typed amounts are read digit by digit,
 // never through a float.
-import { RefusalError, type Fields } from '../http/envelope.ts'
+import { RefusalError, type Fields } from './fields.ts'
 
 export const yuan = (cents: number): number => cents / 100
 

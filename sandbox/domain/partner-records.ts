@@ -1,7 +1,9 @@
 // Partner and distributor records as the service answers them, and who may see which.
 import { timeText } from './days.ts'
 import type { Db } from '../data/db.ts'
-import type { PermissionCode } from '../http/rights.ts'
+import type { PermissionCode } from '../../src/contract/permission-codes.ts'
+import { roleEnum, subPartnerRoleOf, type SubPartnerRole } from '../../src/contract/roles.ts'
+import { RefusalError, type Fields } from './fields.ts'
 import { belowCte, rolesOf, type UserRow } from './users.ts'
 
 export const photoFields = [
@@ -35,11 +37,25 @@ export type PartnerRecordRow = {
 const recordColumns = 'r.*, u.username AS username, u.parent_user_id AS parent_user_id'
 
 /** The partner type of a role: 1 for partners (role 3), 2 for distributors (role 4). */
-export const partnerTypeOfRole = (roleId: number) => (roleId === 4 ? 2 : 1)
+export const partnerTypeOfRole = (roleId: number) => (roleId === roleEnum.DISTRIBUTOR ? 2 : 1)
 
-/** The codes of the partner and distributor screens, by the role (4 distributors, else partners). */
-export const signUpCodeOf = (roleId: number): PermissionCode => (roleId === 4 ? 'reseller:create' : 'partner:create')
-export const listCodeOf = (roleId: number): PermissionCode => (roleId === 4 ? 'reseller:list' : 'partner:list')
+/**
+ * The partner or distributor role a request names. The right and the handler both read it, so
+ * the code checked is the code of the rows served; any other value is refused.
+ */
+export function subPartnerRoleField<R>(fields: Fields<R>, name: Extract<keyof R, string>): SubPartnerRole {
+  const role = subPartnerRoleOf(fields[name])
+  if (role === null) throw new RefusalError(`参数${name}格式不正确`)
+  return role
+}
+
+/** The other of the two: a partner wizard takes over a distributor's record, and the other way round. */
+export const otherSubPartnerRole = (role: SubPartnerRole): SubPartnerRole =>
+  (role === roleEnum.AGENT ? roleEnum.DISTRIBUTOR : roleEnum.AGENT)
+
+/** The codes of the partner and distributor screens, by the role. */
+export const signUpCodeOf = (role: SubPartnerRole): PermissionCode => (role === roleEnum.DISTRIBUTOR ? 'reseller:create' : 'partner:create')
+export const listCodeOf = (role: SubPartnerRole): PermissionCode => (role === roleEnum.DISTRIBUTOR ? 'reseller:list' : 'partner:list')
 
 /** Whether the account lies below the partner, at any depth of its tree. */
 export function isBelow(db: Db, partnerId: number, userId: number): boolean {

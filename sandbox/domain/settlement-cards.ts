@@ -1,6 +1,6 @@
 // Settlement cards belong to one partner: every lookup is by the logged-in user as well as by id.
 import type { Db } from '../data/db.ts'
-import { idField, RefusalError, type Fields } from '../http/envelope.ts'
+import { idField, RefusalError, type Fields } from './fields.ts'
 
 export type CardRow = {
   id: number

@@ -15,6 +15,12 @@ export interface UserRow {
   staff_of_user_id: number | null
 }
 
+/** Who does a write: the partner it is filed under, and the account (a staff member, or the partner) that sent it. */
+export type Actor = {
+  partnerId: number
+  accountId: number
+}
+
 export type RoleEntry = {
   roleId: number
   name: string

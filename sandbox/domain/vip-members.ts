@@ -2,14 +2,10 @@
 // member as the list and the detail describe it.
 import { timeText } from './days.ts'
 import type { Db } from '../data/db.ts'
-import { RefusalError } from '../http/envelope.ts'
+import { RefusalError } from './fields.ts'
 import { ceilingOf } from './partner-records.ts'
-import { needs } from '../http/rights.ts'
 
 const distributorRole = 4
-
-export const listMembers = needs('user:list')
-export const createMembers = needs('user:create')
 
 /** The highest commission ratio, in hundredths of a percent, the partner may give a member: its ceiling for the distributor role. */
 export const memberCeilingBp = (db: Db, partnerId: number): number => ceilingOf(db, partnerId, distributorRole)

@@ -11,6 +11,8 @@ export interface GuardSettings {
   codesPerAddress: number
   /** Wrong verification codes one account may take in a day. */
   codeGuessesPerDay: number
+  /** Accounts one logged-in account may look up by number before the back-off starts. */
+  lookupsPerAccount: number
   /** The longest back-off, in milliseconds. */
   longestWaitMs: number
 }
@@ -21,6 +23,7 @@ export const defaultGuardSettings: GuardSettings = {
   codesPerAccount: 3,
   codesPerAddress: 10,
   codeGuessesPerDay: 10,
+  lookupsPerAccount: 30,
   longestWaitMs: 15 * 60_000,
 }
 
@@ -30,6 +33,7 @@ const settingNames: Record<keyof GuardSettings, string> = {
   codesPerAccount: 'SANDBOX_CODES_PER_ACCOUNT',
   codesPerAddress: 'SANDBOX_CODES_PER_ADDRESS',
   codeGuessesPerDay: 'SANDBOX_CODE_GUESSES_PER_DAY',
+  lookupsPerAccount: 'SANDBOX_LOOKUPS_PER_ACCOUNT',
   longestWaitMs: 'SANDBOX_LONGEST_WAIT_MS',
 }
 
@@ -51,6 +55,7 @@ export interface AccountGuards {
   passwordReset: AttemptLimit
   codeGuesses: AttemptLimit
   sendCode: AttemptLimit
+  accountLookups: AttemptLimit
 }
 
 const second = 1000
@@ -82,5 +87,7 @@ export function createAccountGuards(settings: GuardSettings, now: () => number):
       backoff(settings.codesPerAddress, 60 * second, day),
       (wait) => `发送次数过多，请${wait}后再试`,
     ),
+    // A wizard looks a number up twice; walking through numbers to learn who holds them is stopped.
+    accountLookups: new AttemptLimit(backoff(settings.lookupsPerAccount, 60 * second), null, (wait) => `查询过于频繁，请${wait}后再试`),
   }
 }

@@ -6,7 +6,8 @@ import { requireLogin } from './auth.ts'
 import { catalogue, type Endpoint as CatalogueEntry } from '../../src/contract/catalogue.ts'
 import type { Db } from '../data/db.ts'
 import type { Endpoint, EndpointSettings, GroupName } from './endpoint.ts'
-import { asFields, fail } from './envelope.ts'
+import { fail } from './envelope.ts'
+import { asFields } from '../domain/fields.ts'
 import { endpointGroups } from '../routes/index.ts'
 import { notServedMessage, rightRefusal, standingOf } from './rights.ts'
 
@@ -28,6 +29,8 @@ export async function apiRoutes(api: FastifyInstance, { db, settings, guards, de
     scope.route({
       method,
       url: `/merchant/api/${group}/${name}`,
+      // A HEAD would run the GET handler, and "role.deleteRole" is a GET that changes rows.
+      exposeHeadRoute: false,
       // Checked before the body is read, so no one without a session can make the server take in a body.
       onRequest: endpoint?.public ? undefined : loginCheck,
       handler: async (request: FastifyRequest) => {

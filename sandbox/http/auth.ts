@@ -1,34 +1,7 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../data/db.ts'
 import { fail } from './envelope.ts'
-import { deriveKey } from './password-hashing.ts'
-
-const scryptParams = { N: 16384, r: 8, p: 1 }
-const keyLength = 32
-
-/** "scrypt$N$r$p$salt$key", so the cost can be raised later without breaking stored hashes. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16)
-  const key = await deriveKey(password, salt, keyLength, scryptParams)
-  const { N, r, p } = scryptParams
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, N, r, p, salt, key] = stored.split('$')
-  if (scheme !== 'scrypt' || !salt || !key) return false
-  const expected = Buffer.from(key, 'base64')
-  const actual = await deriveKey(password, Buffer.from(salt, 'base64'), keyLength, { N: Number(N), r: Number(r), p: Number(p) })
-  return actual.length === expected.length && timingSafeEqual(actual, expected)
-}
-
-// Checked against when the account does not exist, so a refusal takes as long either way.
-let decoyHash: Promise<string> | undefined
-export function decoyPasswordHash(): Promise<string> {
-  decoyHash ??= hashPassword(randomBytes(12).toString('base64'))
-  return decoyHash
-}
 
 function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex')

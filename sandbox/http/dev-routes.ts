@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../data/db.ts'
-import { asFields, ok, fail, mobileField, textField } from './envelope.ts'
+import { ok, fail } from './envelope.ts'
+import { asFields, mobileField, textField } from '../domain/fields.ts'
 import { findUserByUsername } from '../domain/users.ts'
 import { lastCode } from './verification-codes.ts'
 

@@ -3,7 +3,8 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { EndpointKey, ReplyOf, RequestOf } from '../../src/contract/index.ts'
 import type { AccountGuards } from './account-guards.ts'
 import type { Db } from '../data/db.ts'
-import type { Envelope, Fields } from './envelope.ts'
+import type { Envelope } from './envelope.ts'
+import type { Fields } from '../domain/fields.ts'
 import type { Right } from './rights.ts'
 
 export interface EndpointSettings {

@@ -1,6 +1,6 @@
 // The paging every list endpoint shares: `pageNum` from 1, an optional `pageSize`, and the reply's
 // `list`, `pageNum` and `pages`.
-import { numberField, type Fields } from './envelope.ts'
+import { numberField, type Fields } from '../domain/fields.ts'
 
 export interface PageAsk {
   pageNum: number

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { EndpointKey } from '../../src/contract/index.ts'
 import type { Db } from '../data/db.ts'
-import { permissionCodes, type PermissionCode } from './rights.ts'
+import { permissionCodes, type PermissionCode } from '../../src/contract/permission-codes.ts'
 import { storeStatus } from '../domain/store-status.ts'
-import { sandboxFor, type SandboxEnv } from '../testing.ts'
+import { atChinaNoon, sandboxFor, type SandboxEnv } from '../testing.ts'
 
 const partner = '13800000001'
 /** A staff member of the partner whose one role the tests fill with codes. */
@@ -57,60 +57,177 @@ function partnerRows(db: Db) {
 }
 type Rows = ReturnType<typeof partnerRows>
 
-type Guarded = [key: EndpointKey, codes: PermissionCode[], fields: Record<string, unknown>]
+/** A code-guarded endpoint: the codes of the screens that call it (any one opens it), for these fields. */
+type Coded = { codes: PermissionCode[]; fields?: Record<string, unknown> }
 
-/** Every write, with the codes of the screens that send it (any one of them opens it). */
-const writes: Guarded[] = [
-  ['merchant.editMerchantByAgency', ['store:create'], {}],
-  ['merchant.examine', ['store:examine'], {}],
-  ['store.updateStoreRate', ['store:list'], {}],
-  ['userPartner.addUserPartner', ['partner:create'], { roleId: 3 }],
-  ['userPartner.addUserPartner', ['reseller:create'], { roleId: 4 }],
-  ['userBindingBank.insert', ['user:create'], {}],
-  ['userReferer.updateUserVipCommissionRate', ['user:list'], {}],
-  ['role.addRole', ['role:add'], {}],
-  ['role.updateRole', ['role:add'], {}],
-  ['role.deleteRole', ['role:add'], {}],
-  ['permissionRole.addPermissionRole', ['role:add'], {}],
-  ['user.insertUserStaff', ['userstaff:add'], {}],
-  ['userRole.editUserRole', ['userstaff:add'], {}],
-  ['activityAuthorization.applyAuthorisation', ['store:activityCentre'], {}],
-  ['activityConfigUser.updateActivityConfigUserSurplusNum', ['store:couponCollectionCentre'], {}],
-  ['bank.addBankName', ['store:create', 'partner:create'], {}],
-  ['upload.uploadPhoto', ['store:create', 'partner:create', 'reseller:create', 'user:create'], {}],
-]
+/**
+ * The right of every endpoint of the catalogue: `public` (no login), `anyAccount` (every account the
+ * app serves), `notOpen` (no handler yet), or the codes, per variant of the fields where the code
+ * depends on them. A new endpoint does not compile here until its right is declared.
+ */
+type Declared = 'public' | 'anyAccount' | 'notOpen' | Coded[]
 
-/** Reads behind a screen need its code too. */
-const reads: Guarded[] = [
-  ['role.findByBossIdRole', ['role:add', 'userstaff:add'], {}],
-  ['role.findByIdRole', ['role:add'], {}],
-  ['permission.findExistPermissions', ['role:add'], {}],
-  ['permission.findRolePermissions', ['role:add'], {}],
-  ['user.getUserStaff', ['userstaff:add'], {}],
-  ['store.getStoreByKeyword', ['store:list', 'store:examine'], {}],
-  ['store.getStoreDetailed', ['store:list', 'store:examine'], {}],
-  ['statsStoreDetail.findSettlementMoneyAndCount', ['store:list'], {}],
-  ['merchant.getAddMerchant', ['store:create'], {}],
-  ['regionUserPartner.checkRegionPartner', ['store:create'], {}],
-  ['userPartner.findByVagueUserPartner', ['partner:list'], { partnerType: 1 }],
-  ['userPartner.findByVagueUserPartner', ['reseller:list'], { partnerType: 2 }],
-  ['userPartner.getPartnerDetailed', ['reseller:list'], { roleId: 4 }],
-  ['userBindingBank.vagueQuery', ['user:list'], {}],
-  ['statsUser.queryByIndexOneUserId', ['trans:stats'], {}],
-  ['activityConfigUserRecord.findActivityConfigUserRecordList', ['store:couponCollectionCentre'], {}],
-]
+const declared: Record<EndpointKey, Declared> = {
+  'user.checkUsernameAndRole': [
+    { codes: ['partner:create'], fields: { roleId: 3, otherRoleId: 4 } },
+    { codes: ['reseller:create'], fields: { roleId: 4, otherRoleId: 3 } },
+    { codes: ['user:create'], fields: { roleId: 6 } },
+  ],
+  'user.queryByUsernameInformation': 'notOpen',
+  'user.info': 'notOpen',
+  'user.doLoginByPartner': 'public',
+  'user.queryByUserId': 'anyAccount',
+  'user.queryByUsernameAndRole': 'notOpen',
+  'user.checkUsername': 'notOpen',
+  'user.transferAccounts': 'notOpen',
+  'user.getUserInfo': 'anyAccount',
+  'user.queryByUserNameExist': [{ codes: ['userstaff:add', 'user:create'] }],
+  'user.getUserStaff': [{ codes: ['userstaff:add'] }],
+  'user.insertUserStaff': [{ codes: ['userstaff:add'] }],
+  'user.getUserStaffEdit': [{ codes: ['userstaff:add'] }],
+  'user.updatePwd': 'anyAccount',
+  'user.updateUserInfo': 'anyAccount',
+  'user.findByUsername': 'notOpen',
+  'user.resetPwd': 'public',
+  'user.sendCode': 'public',
+  'user.doRegister': 'notOpen',
+  'user.checkUsernameAndAddRole': 'notOpen',
+  'user.getStoreInviteQrCode': [{ codes: ['store:invite'] }],
+  'user.findUserListByKeywordList': [{ codes: ['store:couponCollectionCentre'] }],
+  'userWithdraw.submitWithdrawal': 'anyAccount',
+  'userWithdraw.findUserWithdrawListByUserId': 'anyAccount',
+  'userReferer.getProfitRatioByPartner': [
+    { codes: ['partner:create'], fields: { roleId: 3 } },
+    { codes: ['reseller:create', 'user:create'], fields: { roleId: 4 } },
+  ],
+  'userReferer.updateUserVipCommissionRate': [{ codes: ['user:list'] }],
+  'userRole.findByUserIdEdit': [{ codes: ['userstaff:add'] }],
+  'userRole.editUserRole': [{ codes: ['userstaff:add'] }],
+  'statsUser.queryByIndexZeroUserId': 'anyAccount',
+  'statsUser.queryByIndexOneUserId': [{ codes: ['trans:stats'] }],
+  'statsUser.queryProfitByMoneyUserId': 'anyAccount',
+  'statsUser.getIncomeDetailsToDay': 'anyAccount',
+  'statsUser.getIncomeDetailsToMonth': 'anyAccount',
+  'statsUser.findAllUserProfitByPage': 'anyAccount',
+  'userPartner.findByVagueUserPartner': [
+    { codes: ['partner:list'], fields: { partnerType: 1 } },
+    { codes: ['reseller:list'], fields: { partnerType: 2 } },
+  ],
+  'userPartner.addUserPartner': [
+    { codes: ['partner:create'], fields: { roleId: 3 } },
+    { codes: ['reseller:create'], fields: { roleId: 4 } },
+  ],
+  'userPartner.getUserPartner': 'anyAccount',
+  'userPartner.getUserPartnerList': 'anyAccount',
+  'userPartner.updateUserCard': 'anyAccount',
+  'userPartner.getPartnerDetailed': [
+    { codes: ['partner:list'], fields: { roleId: 3 } },
+    { codes: ['reseller:list'], fields: { roleId: 4 } },
+  ],
+  // The partner wizard takes over a distributor's record (4), the distributor wizard a partner's (3).
+  'userPartner.getUserPartnerUsername': [
+    { codes: ['partner:create'], fields: { roleId: 4, mobile: '13800000003' } },
+    { codes: ['reseller:create'], fields: { roleId: 3, mobile: '13800000003' } },
+  ],
+  'userPartner.findUserPartnerIsRegionType': 'anyAccount',
+  'order.queryByMoneyUserId': 'anyAccount',
+  'regionPartner.findRegionPartnerAll': 'notOpen',
+  'regionPartner.findRegionPartnerList': [{ codes: ['partner:create'] }],
+  'regionPartner.bandingRegionList': 'notOpen',
+  'regionUserPartner.checkRegionPartner': [{ codes: ['store:create'] }],
+  'regionUserPartner.queryRegionType': [{ codes: ['partner:create', 'reseller:create'] }],
+  'region.findRegionListAll': 'anyAccount',
+  'permissionRole.addPermissionRole': [{ codes: ['role:add'] }],
+  'permissionRole.deletePermissionRole': 'notOpen',
+  'bank.findByBankAll': 'anyAccount',
+  'bank.addBankName': [{ codes: ['store:create', 'partner:create'] }],
+  'bankRegion.getProvince': 'notOpen',
+  'bankRegion.getBankRegion': 'anyAccount',
+  'bankRegion.getCityByValue': 'notOpen',
+  'store.getStoreByKeyword': [{ codes: ['store:list', 'store:examine'] }],
+  'store.getStoreDetailed': [{ codes: ['store:list', 'store:examine'] }],
+  'store.selectStoreId': [{ codes: ['store:create'] }],
+  'store.agencyAddStoreVerifyRate': [{ codes: ['store:create'] }],
+  'store.updateStoreRate': [{ codes: ['store:list'] }],
+  'store.findIsSettingRate': [{ codes: ['store:list'] }],
+  'store.findStoreNum': [{ codes: ['store:create'] }],
+  'store.findStoreListByKeywordAndStatus': 'notOpen',
+  'category.getCategoryList': 'anyAccount',
+  'upload.uploadPhoto': [{ codes: ['store:create', 'partner:create', 'reseller:create', 'user:create'] }],
+  'merchant.editMerchantByAgency': [{ codes: ['store:create'] }],
+  'merchant.getAddMerchant': [{ codes: ['store:create'] }],
+  'merchant.examine': [{ codes: ['store:examine'] }],
+  'userBindingBank.insert': [{ codes: ['user:create'] }],
+  'userBindingBank.vagueQuery': [{ codes: ['user:list'] }],
+  'userBindingBank.getUserBindingBankDetailed': [{ codes: ['user:list'] }],
+  'role.addRole': [{ codes: ['role:add'] }],
+  'role.findByBossIdRole': [{ codes: ['role:add', 'userstaff:add'] }],
+  'role.findByIdRole': [{ codes: ['role:add'] }],
+  'role.deleteRole': [{ codes: ['role:add'] }],
+  'role.updateRole': [{ codes: ['role:add'] }],
+  'permission.findRolePermissions': [{ codes: ['role:add'] }],
+  'permission.findExistPermissions': [{ codes: ['role:add'] }],
+  'userWithdrawConfig.findUserWithdrawConfig': 'anyAccount',
+  'userOpinion.insertUserOpinion': 'anyAccount',
+  'statsStoreDetail.findSettlementMoneyAndCount': [{ codes: ['store:list'] }],
+  'statsStoreDetail.getIncomeDetailsToDay': [{ codes: ['store:list'] }],
+  'statsStoreDetail.getIncomeDetailsToMonth': [{ codes: ['store:list'] }],
+  'address.previewAddress': 'public',
+  'activityConfig.findActivityConfigList': [{ codes: ['store:couponCollectionCentre'] }],
+  'activityConfigUser.updateActivityConfigUserSurplusNum': [{ codes: ['store:couponCollectionCentre'] }],
+  'activityConfigUserRecord.findActivityConfigUserRecordList': [{ codes: ['store:couponCollectionCentre'] }],
+  'activityAuthorization.findActivityAuthorization': [{ codes: ['store:activityCentre'] }],
+  'activityAuthorization.applyAuthorisation': [{ codes: ['store:activityCentre'] }],
+  'activity.findByIdAndUserIdWhenPartner': [{ codes: ['store:activityCentre'] }],
+  'storeCategory.verifyStoreCategory': [{ codes: ['store:create'] }],
+  'goods.verifyCategory': [{ codes: ['store:create'] }],
+}
 
-describe('the code behind each screen', () => {
+const rows = Object.entries(declared) as [EndpointKey, Declared][]
+const byKind = (kind: string) => rows.filter(([, right]) => right === kind).map(([key]) => key)
+const coded = rows.flatMap(([key, right]) => (Array.isArray(right) ? right.map((variant) => [key, variant] as const) : []))
+const notOpenReply = { status: 1, msg: '该功能暂未开放', data: null }
+
+describe('the right of every endpoint', () => {
   const env = sandboxFor({ login: testStaff, prepare })
   const noRight = { status: 1, msg: '无权限访问', data: null }
 
-  it.each([...writes, ...reads])('%s needs one of %j', async (key, codes, fields) => {
+  it.each(coded)('%s needs one of its codes: %j', async (key, { codes, fields = {} }) => {
     roleCodes(env, permissionCodes.filter((code) => !codes.includes(code)))
     expect((await env.call(key, fields)).body).toEqual(noRight)
     for (const code of codes) {
       roleCodes(env, [code])
-      expect((await env.call(key, fields)).body.msg, code).not.toBe(noRight.msg)
+      const { body } = await env.call(key, fields)
+      expect([noRight.msg, notOpenReply.msg], code).not.toContain(body.msg)
     }
+  })
+
+  it.each(byKind('anyAccount'))('%s serves an account that holds no code', async (key) => {
+    roleCodes(env, [])
+    const { httpStatus, body } = await env.call(key, {})
+    expect(httpStatus).toBe(200)
+    expect([noRight.msg, notOpenReply.msg]).not.toContain(body.msg)
+  })
+
+  it.each(byKind('notOpen'))('%s answers every account as not yet open', async (key) => {
+    roleCodes(env, permissionCodes)
+    expect((await env.call(key, {})).body).toEqual(notOpenReply)
+  })
+
+  it.each(rows.map(([key, right]) => [key, right === 'public'] as const))('%s without a session: public %s', async (key, isPublic) => {
+    const { httpStatus } = await env.sandbox.call(key, {})
+    expect(httpStatus === 401).toBe(!isPublic)
+  })
+
+  it.each([
+    ['user.checkUsernameAndRole', { roleId: 5, otherRoleId: 4, mobile: '13800000003' }],
+    ['userPartner.getUserPartnerUsername', { roleId: 5, mobile: '13800000003' }],
+    ['userPartner.getPartnerDetailed', { roleId: 5, id: 1 }],
+    ['userPartner.addUserPartner', { roleId: 5 }],
+    ['userReferer.getProfitRatioByPartner', { roleId: 5 }],
+  ] as const)('%s refuses a role outside partner and distributor, whatever the codes held', async (key, fields) => {
+    roleCodes(env, permissionCodes)
+    expect((await env.call(key, fields)).body).toEqual({ status: 1, msg: '参数roleId格式不正确', data: null })
   })
 
   it('gives a staff member signing up members its partner\'s ratio ceiling', async () => {
@@ -153,6 +270,7 @@ describe('the partner\'s own tree', () => {
 })
 
 describe('staff act for their partner', () => {
+  atChinaNoon()
   const env = sandboxFor(partner)
   const as = async (username: string) => {
     const token = await env.sandbox.login(username)

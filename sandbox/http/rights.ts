@@ -1,16 +1,10 @@
 // Who may call an endpoint and for whom it acts. Each endpoint declares its right beside its
 // handler; the dispatcher checks it before the handler runs, so none is reached without it.
 import type { Db } from '../data/db.ts'
-import type { Fields } from './envelope.ts'
-import { findUserById, permissionCodesOf, rolesOf } from '../domain/users.ts'
-
-export const permissionCodes = [
-  'store:list', 'store:create', 'store:invite', 'store:examine', 'partner:list', 'partner:create', 'partner:invite',
-  'reseller:list', 'reseller:create', 'user:list', 'user:create', 'vipUser:invite', 'store:couponCollectionCentre',
-  'store:activityCentre', 'trans:stats', 'role:add', 'userstaff:add',
-] as const
-
-export type PermissionCode = (typeof permissionCodes)[number]
+import type { Fields } from '../domain/fields.ts'
+import { findUserById, permissionCodesOf, rolesOf, type Actor } from '../domain/users.ts'
+import type { PermissionCode } from '../../src/contract/permission-codes.ts'
+import { roleEnum } from '../../src/contract/roles.ts'
 
 export type Right = {
   /** The codes behind the endpoint's screens, of which the caller must hold one; none: every account the app serves. */
@@ -31,22 +25,13 @@ export const needsFor = (codesOf: (fields: Fields) => PermissionCode | readonly 
 export const noRightMessage = '无权限访问'
 export const notServedMessage = '该账号不是合作伙伴账号'
 
-const partnerRole = 3
-const distributorRole = 4
-
-/** Who does a write: the partner it is filed under, and the account (a staff member, or the partner) that sent it. */
-export type Actor = {
-  partnerId: number
-  accountId: number
-}
-
 /** A logged-in account as this app sees it. */
 export type Standing = Actor & {
   codes: string[]
 }
 
 const holdsAppRole = (db: Db, userId: number) =>
-  rolesOf(db, userId).some((role) => role.roleId === partnerRole || role.roleId === distributorRole)
+  rolesOf(db, userId).some((role) => role.roleId === roleEnum.AGENT || role.roleId === roleEnum.DISTRIBUTOR)
 
 /** A partner or distributor acts for itself, a staff member for its partner; other accounts the app does not serve. */
 export function standingOf(db: Db, accountId: number): Standing | null {

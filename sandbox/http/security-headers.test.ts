@@ -22,6 +22,8 @@ describe('headers of every reply', () => {
     expect(reply.headers.get('x-frame-options')).toBe('DENY')
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer')
+    // Plain HTTP: the HTTPS-only rule is for HTTPS replies alone.
+    expect(reply.headers.get('strict-transport-security')).toBeNull()
   })
 
   it('keeps service replies out of every cache, and only those', async () => {

@@ -23,6 +23,8 @@ const everyReply = {
 /** Sets the headers every reply carries; service replies are never kept by a cache. */
 export function addSecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
   reply.headers(everyReply)
+  // Said only over HTTPS, where a browser takes it: from then on it never tries plain HTTP here.
+  if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000')
   if (request.url.startsWith('/merchant/api/')) reply.header('cache-control', 'no-store')
 }
 

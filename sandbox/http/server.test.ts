@@ -92,8 +92,15 @@ describe('contract', () => {
 })
 
 describe('serving', () => {
-  const dist = builtAppDir({ 'assets/index-3f9a1c.js': 'export const rows = [];\n'.repeat(400) })
-  const env = sandboxFor({ options: { distDir: dist, delayMs: 150, offeredVersion: '0.6.1' } })
+  const dist = builtAppDir({
+    'assets/index-3f9a1c.js': 'export const rows = [];\n'.repeat(400),
+    'assets/logo-Mlx4PyXS.png': 'png',
+    'sw.js': '',
+    'manifest.webmanifest': '{}',
+    'icons/icon-32.png': 'png',
+  })
+  const imagesDir = builtAppDir({ 'image/partner/1/certPhotoA.jpg': 'jpg' })
+  const env = sandboxFor({ options: { distDir: dist, imagesDir, delayMs: 150, offeredVersion: '0.6.1' } })
 
   it('serves the app at / without caching, and hashed bundles compressed and cached for long', async () => {
     const index = await fetch(`${env.sandbox.base}/`)
@@ -106,6 +113,19 @@ describe('serving', () => {
     expect(bundle.headers.get('content-encoding')).toBe('br')
     expect(bundle.headers.get('cache-control')).toContain('immutable')
     expect((await bundle.text()).length).toBe(9600)
+  })
+
+  it.each([
+    ['/assets/logo-Mlx4PyXS.png', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-32.png', 'no-cache'],
+    ['/merchant/images/image/partner/1/certPhotoA.jpg', 'private, no-store'],
+    ['/merchant/images/demo/cert-back.jpg', 'private, no-store'],
+  ])('serves %s with cache-control %s', async (file, cacheControl) => {
+    const reply = await fetch(`${env.sandbox.base}${file}`)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('cache-control')).toBe(cacheControl)
   })
 
   it('serves the shipped pictures under /static', async () => {

@@ -7,10 +7,14 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { createAccountGuards, defaultGuardSettings, type GuardSettings } from './account-guards.ts'
 import { apiRoutes } from './api-routes.ts'
+import { defaultConnectionLimits, serverOptionsOf, type ConnectionLimits } from './connection-limits.ts'
 import { purgeExpiredTokens } from './auth.ts'
 import { openDatabase, type Db } from '../data/db.ts'
+import { hashPassword } from '../domain/password-hashing.ts'
 import { devRoutes } from './dev-routes.ts'
-import { fail, RefusalError } from './envelope.ts'
+import { fail } from './envelope.ts'
+import { RefusalError } from '../domain/fields.ts'
+import { loggerSetting } from './request-log.ts'
 import { placeSearchRoutes } from '../routes/place-search.ts'
 import { addSecurityHeaders, installSecurityHeaders } from './security-headers.ts'
 import { defaultDemoPassword } from '../data/seeds/demo-accounts.ts'
@@ -38,6 +42,8 @@ export interface SandboxOptions {
   now?: () => number
   /** A certificate and its private key (PEM): the sandbox then speaks HTTPS. */
   tls?: { cert: Buffer; key: Buffer }
+  /** Time-outs of headers, requests and kept-alive connections; unset ones keep their defaults. */
+  connectionLimits?: Partial<ConnectionLimits>
 }
 
 declare module 'fastify' {
@@ -51,10 +57,20 @@ const sevenDays = 7 * 24 * 3600
 const hourMs = 3600_000
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.dbFile, options.seedPassword ?? defaultDemoPassword)
+  const db = await openDatabase(options.dbFile, () => hashPassword(options.seedPassword ?? defaultDemoPassword))
 
+  const limits = { ...defaultConnectionLimits, ...options.connectionLimits }
+  const nodeServer = serverOptionsOf(limits)
   // The routes are the same over HTTPS; only the type of the server underneath differs.
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: replyToError, https: options.tls ?? null }) as unknown as FastifyInstance
+  const transport = options.tls ? { https: { ...options.tls, ...nodeServer } } : { http: nodeServer }
+  const app = Fastify({
+    logger: loggerSetting(options.logger),
+    frameworkErrors: replyToError,
+    ...transport,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+  } as FastifyServerOptions) as unknown as FastifyInstance
   app.decorate('db', db)
   app.decorateRequest('userId', null)
   app.decorateRequest('sessionToken', null)

@@ -2,9 +2,14 @@ import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { demoPhotoPrefix } from '../data/seeds/merchant-samples.ts'
 
 const oneYear = 'public, max-age=31536000, immutable'
 const oneDay = 'public, max-age=86400'
+// Asked again each time (a 304 while unchanged): what a build replaces under the same name.
+const revalidate = 'no-cache'
+// Identity cards, licences and bank cards: never left in a shared phone's cache after logout.
+const personalPhoto = 'private, no-store'
 
 export interface StaticOptions {
   distDir?: string
@@ -14,7 +19,6 @@ export interface StaticOptions {
   demoPhotoDirs?: string[]
 }
 
-export const demoPhotoPrefix = 'demo/'
 const photoFile = /\.(jpg|png)$/
 
 const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/.test(accept ?? '')
@@ -46,11 +50,11 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
-      // index.html names the hashed bundles, so it must be revalidated; the bundles never change.
+      // The build writes every content-hashed file into assets/, and such a file never changes. The
+      // page, the worker, the manifest and the icons keep their names across builds.
       setHeaders: (res, filePath) => {
-        const relative = path.relative(root, filePath).split(path.sep)
-        const revalidate = filePath.endsWith('.html') || filePath.endsWith('sw.js')
-        res.setHeader('cache-control', revalidate ? 'no-cache' : relative[0] === 'assets' ? oneYear : oneDay)
+        const hashed = path.relative(root, filePath).split(path.sep)[0] === 'assets'
+        res.setHeader('cache-control', hashed ? oneYear : revalidate)
       },
     })
   }
@@ -63,7 +67,7 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
       cacheControl: false,
       // Their folders also hold the scripts that draw them.
       allowedPath: (pathName) => photoFile.test(pathName),
-      setHeaders: (res) => res.setHeader('cache-control', oneDay),
+      setHeaders: (res) => res.setHeader('cache-control', personalPhoto),
     })
   }
   if (imagesDir) {
@@ -73,7 +77,7 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions):
       prefix: '/merchant/images/',
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (res) => res.setHeader('cache-control', oneDay),
+      setHeaders: (res) => res.setHeader('cache-control', personalPhoto),
     })
   }
 }

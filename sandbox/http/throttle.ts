@@ -1,4 +1,4 @@
-import { RefusalError } from './envelope.ts'
+import { RefusalError } from '../domain/fields.ts'
 
 export interface BackoffPolicy {
   /** Attempts allowed before any wait. */
@@ -131,7 +131,7 @@ export class AttemptLimit {
   }
 
   /** Counts the attempt whatever comes of it, for what costs something each time (a code sent). */
-  spend(account: string, address: string): void {
+  spend(account: string, address: string | null): void {
     const limits = this.limitsOf(account, address)
     this.refuseWhileWaiting(limits)
     for (const { backoff, key } of limits) backoff.count(key)

@@ -2,7 +2,8 @@ import { couponCentreCode, merchantsBelow, requireIssuer } from '../domain/coupo
 import type { Db } from '../data/db.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
-import { fail, numberField, ok, RefusalError, type Fields } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { numberField, RefusalError, type Fields } from '../domain/fields.ts'
 import { belowCte } from '../domain/users.ts'
 
 const maxAccounts = 500

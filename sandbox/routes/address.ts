@@ -1,5 +1,6 @@
 import { endpointGroup, publicEndpoint } from '../http/endpoint.ts'
-import { ok, textField } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { textField } from '../domain/fields.ts'
 
 export const addressEndpoints = endpointGroup('address', {
   /** Told of a place chosen on the map; the sandbox only checks what it is told. */

@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { anyAccount } from '../http/rights.ts'
-import { ok, RefusalError } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { RefusalError } from '../domain/fields.ts'
 import { regionTree } from '../domain/regions.ts'
 
 /** Asking for this parent gives the provinces. */

@@ -1,6 +1,6 @@
 // The home tab's calls: figures, the unrated-store warning and the region flag.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sandboxFor, startSandbox, type RunningSandbox } from '../testing.ts'
+import { atChinaNoon, sandboxFor, startSandbox, type RunningSandbox } from '../testing.ts'
 
 interface Figures {
   todayMoney: number
@@ -15,6 +15,7 @@ function grantTransStats(sandbox: RunningSandbox, username: string) {
 }
 
 describe('seeded figures per account', () => {
+  atChinaNoon()
   const env = sandboxFor()
 
   async function dashboard(username: string) {

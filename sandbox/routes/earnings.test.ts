@@ -1,7 +1,7 @@
 // Earnings: the month's summary, its shares, the daily rows, the trend and the commission orders.
 import { describe, expect, it } from 'vitest'
 import { dayText } from '../domain/days.ts'
-import { sandboxFor } from '../testing.ts'
+import { atChinaNoon, sandboxFor } from '../testing.ts'
 
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
@@ -17,6 +17,8 @@ interface DailyRow extends Figures {
 }
 
 const sharesCents = (row: Figures) => cents(row.partnerProfit) + cents(row.merchantProfit) + cents(row.memberProfit)
+
+const today = atChinaNoon()
 
 describe('earnings that add up', () => {
   const env = sandboxFor()
@@ -37,7 +39,7 @@ describe('earnings that add up', () => {
     const summary = (await env.sandbox.call('statsUser.queryProfitByMoneyUserId', {}, token)).body.data as Figures & { dateStr: string }
     const rows = await allDailyRows(token)
     const home = (await env.sandbox.call('statsUser.queryByIndexZeroUserId', {}, token)).body.data as { monthMoney: number }
-    const month = dayText(new Date()).slice(0, 7)
+    const month = dayText(today).slice(0, 7)
     const monthRows = rows.filter((row) => row.dateStr.startsWith(month))
 
     expect(cents(summary.totalProfit)).toBeGreaterThan(0)
@@ -68,7 +70,7 @@ describe('earnings that add up', () => {
     }
 
     expect(months.categories).toHaveLength(6)
-    expect(months.categories.at(-1)).toBe(dayText(new Date()).slice(0, 7))
+    expect(months.categories.at(-1)).toBe(dayText(today).slice(0, 7))
     expect(cents(months.series[0].data.at(-1))).toBe(cents(summary.totalProfit))
     expect(months.series[0].data.every((value) => cents(value) > 0)).toBe(true)
   })

@@ -1,5 +1,6 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { fail, failWithDataMessage, idField, numberField, ok, textField } from '../http/envelope.ts'
+import { fail, failWithDataMessage, ok } from '../http/envelope.ts'
+import { idField, numberField, textField } from '../domain/fields.ts'
 import { checkMerchant } from '../domain/onboarding/merchant-fields.ts'
 import { regionRefusal } from '../domain/onboarding/region-check.ts'
 import { correctableMerchant, merchantRecordOf, photosOnFile, saveMerchant } from '../domain/onboarding/merchant-records.ts'

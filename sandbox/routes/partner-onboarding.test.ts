@@ -207,3 +207,41 @@ describe('signing up a partner or a distributor', () => {
     expect((await add(partnerDraft({ mobile: '13912345610' }), plain)).body.msg).toBe('无权限访问')
   })
 })
+
+describe('what the account check tells of another account', () => {
+  const otherTree = '13700000900'
+  /** A partner of a tree of its own, with a consumer below it. */
+  const prepare = (app: { db: import('../data/db.ts').Db }) => {
+    const add = app.db.prepare(
+      'INSERT INTO users (username, password_hash, name, mobile, parent_user_id, created_at) SELECT ?, password_hash, ?, ?, ?, 0 FROM users WHERE username = ?',
+    )
+    const other = Number(add.run(otherTree, '他人', otherTree, null, cityPartner).lastInsertRowid)
+    app.db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, 3)').run(other)
+    app.db.prepare("INSERT INTO user_permissions (user_id, code) VALUES (?, 'partner:create')").run(other)
+    add.run('13700000901', '何静', '13700000901', other, cityPartner)
+  }
+  const env = sandboxFor({ login: cityPartner, prepare, options: { guards: { lookupsPerAccount: 8 } } })
+  const check = (mobile: string, as = env.token) =>
+    env.sandbox.call('user.checkUsernameAndRole', { roleId: 3, mobile, otherRoleId: 4 }, as)
+  const theirs = { status: 1, msg: '该用户已属于其他合作伙伴', data: null }
+
+  it('answers an account of another tree, or another partner\'s staff, as the sign-up refuses it, with no name', async () => {
+    expect((await check('13700000901')).body).toEqual(theirs)
+    expect((await check('13900000011', await env.sandbox.login(otherTree))).body).toEqual(theirs)
+    expect((await check(cityPartner)).body).toEqual({ status: 1, msg: '不能添加自己', data: null })
+    // A member of another tree is refused alike by the member wizard's check.
+    const member = await env.sandbox.call('user.checkUsernameAndRole', { roleId: 6, mobile: '13700000901' }, env.token)
+    expect(member.body).toEqual(theirs)
+  })
+
+  it('stops a caller walking through numbers', async () => {
+    const walker = await env.sandbox.login(otherTree)
+    const replies = []
+    for (let n = 0; n < 10; n++) replies.push((await check(`1371234${String(n).padStart(4, '0')}`, walker)).body)
+    // One look-up was spent by the test before.
+    expect(replies.slice(0, 7).every((reply) => reply.status === 0)).toBe(true)
+    expect(replies[9].msg).toBe('查询过于频繁，请1分钟后再试')
+    // Counted per account: the partner itself still looks up.
+    expect((await check('13712349999')).body).toMatchObject({ status: 0, data: 0 })
+  })
+})

@@ -1,18 +1,26 @@
 // The sub-partner endpoints of the userPartner group: the partner and distributor lists, a
 // record's detail, the record an existing account brings along, and signing one up.
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { fail, idField, mobileField, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { idField, mobileField, textField } from '../domain/fields.ts'
 import { timeText } from '../domain/days.ts'
 import { likePattern } from '../data/like.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
-import { isBelow, listCodeOf, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf } from '../domain/partner-records.ts'
+import {
+  isBelow, listCodeOf, otherSubPartnerRole, partnerTypeOfRole, recordById, recordOfUser, recordReply, signUpCodeOf, subPartnerRoleField,
+} from '../domain/partner-records.ts'
+import { roleEnum } from '../../src/contract/roles.ts'
 import { needsFor } from '../http/rights.ts'
 import { findUserByUsername } from '../domain/users.ts'
 import { addSubPartner } from './sub-partner-sign-up.ts'
 
+// The role whose list is asked: partner type 2 lists distributors, any other the partners.
+const listedRole = (fields: { partnerType?: unknown }) => (Number(fields.partnerType) === 2 ? roleEnum.DISTRIBUTOR : roleEnum.AGENT)
+const roleOf = (fields: { roleId?: unknown }) => subPartnerRoleField(fields, 'roleId')
+
 export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
-  findByVagueUserPartner: loginEndpoint(needsFor((fields) => listCodeOf(Number(fields.partnerType) === 2 ? 4 : 3)), ({ db, partnerId, fields }) => {
-    const partnerType = Number(fields.partnerType) === 2 ? 2 : 1
+  findByVagueUserPartner: loginEndpoint(needsFor((fields) => listCodeOf(listedRole(fields))), ({ db, partnerId, fields }) => {
+    const partnerType = partnerTypeOfRole(listedRole(fields))
     const query = textField(fields, 'queryConditions', { max: 32, tooLong: '搜索内容过长' })
     const ask = pageAsk(fields)
     const where = `u.parent_user_id = ? AND r.partner_type = ?${query ? " AND (r.name LIKE ? ESCAPE '\\' OR r.full_name LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\')" : ''}`
@@ -40,26 +48,26 @@ export const partnerOnboardingEndpoints = endpointGroup('userPartner', {
   }),
 
   // The partner list's detail (role 3) or the distributor list's (role 4), each behind its list's code.
-  getPartnerDetailed: loginEndpoint(needsFor((fields) => listCodeOf(Number(fields.roleId))), ({ db, partnerId, fields }) => {
+  getPartnerDetailed: loginEndpoint(needsFor((fields) => listCodeOf(roleOf(fields))), ({ db, partnerId, fields }) => {
+    const role = roleOf(fields)
     const record = recordById(db, idField(fields, 'id', '未找到该代理'))
     // The platform's own record and those of other trees are not for this partner to read.
     if (!record || record.user_id === null || !isBelow(db, partnerId, record.user_id)) return fail('未找到该代理')
-    if (record.partner_type !== partnerTypeOfRole(Number(fields.roleId))) return fail('未找到该代理')
+    if (record.partner_type !== partnerTypeOfRole(role)) return fail('未找到该代理')
     return ok(recordReply(db, record))
   }),
 
-  // A wizard takes over the record of the other role: the partner wizard a distributor's (4).
-  getUserPartnerUsername: loginEndpoint(needsFor((fields) => signUpCodeOf(Number(fields.roleId) === 4 ? 3 : 4)), ({ db, partnerId, fields }) => {
+  // A wizard takes over the record of the other role: `roleId` is the record's, so the partner
+  // wizard asks for a distributor's (4) and needs the partner wizard's code.
+  getUserPartnerUsername: loginEndpoint(needsFor((fields) => signUpCodeOf(otherSubPartnerRole(roleOf(fields)))), ({ db, partnerId, fields }) => {
+    const roleId = roleOf(fields)
     const mobile = mobileField(fields, 'mobile')
-    const roleId = Number(fields.roleId) === 3 ? 3 : 4
     const user = findUserByUsername(db, mobile)
     const record = user && isBelow(db, partnerId, user.id) ? recordOfUser(db, user.id, partnerTypeOfRole(roleId)) : undefined
-    return record ? ok(recordReply(db, record)) : fail(roleId === 4 ? '未找到该分销商的资料' : '未找到该代理商的资料')
+    return record ? ok(recordReply(db, record)) : fail(roleId === roleEnum.DISTRIBUTOR ? '未找到该分销商的资料' : '未找到该代理商的资料')
   }),
 
-  addUserPartner: loginEndpoint(needsFor((fields) => signUpCodeOf(Number(fields.roleId))), ({ db, partnerId, accountId, fields }) => {
-    const roleId = Number(fields.roleId)
-    if (roleId !== 3 && roleId !== 4) return fail('参数roleId格式不正确')
-    return addSubPartner(db, { partnerId, accountId }, roleId, fields)
+  addUserPartner: loginEndpoint(needsFor((fields) => signUpCodeOf(roleOf(fields))), ({ db, partnerId, accountId, fields }) => {
+    return addSubPartner(db, { partnerId, accountId }, roleOf(fields), fields)
   }),
 })

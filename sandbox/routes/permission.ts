@@ -1,5 +1,6 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { idField, ok } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { idField } from '../domain/fields.ts'
 import { needs } from '../http/rights.ts'
 import { grantablePermissionIds, ownRole } from '../domain/team.ts'
 

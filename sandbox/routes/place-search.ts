@@ -2,7 +2,8 @@
 // outside the service's /api so the app reaches it through its own setting.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../data/db.ts'
-import { ok, RefusalError } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { RefusalError } from '../domain/fields.ts'
 
 export interface PlaceSearchOptions {
   db: Db

@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
-import { fail, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { textField } from '../domain/fields.ts'
 import { regionRefusal } from '../domain/onboarding/region-check.ts'
 import { findUserById } from '../domain/users.ts'
 

@@ -1,5 +1,6 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { RefusalError, fail, idField, ok, textField, type Fields } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { RefusalError, idField, textField, type Fields } from '../domain/fields.ts'
 import { needs } from '../http/rights.ts'
 import { ownRole, type RoleRow } from '../domain/team.ts'
 

@@ -87,4 +87,43 @@ describe('roles, permissions and staff', () => {
     expect(edit.body.status).toBe(0)
     expect(await codesAtLogin('13911112222')).toEqual(['store:list', 'store:create', 'partner:list'])
   })
+
+  it('lets a staff member managing staff neither change its own roles nor give a code it does not hold', async () => {
+    const { db } = env.sandbox.app
+    const manager = await roleNamed('客服专员')
+    const wide = await roleNamed('店长')
+    const give = db.prepare("INSERT OR IGNORE INTO role_permissions (role_id, permission_id) SELECT ?, id FROM permissions WHERE code = ?")
+    give.run(manager.id, 'userstaff:add')
+    const insert = await env.call('user.insertUserStaff', { name: '钱进', username: '13911113333', password: 'Staff#2026', checkboxRole: [manager.id] })
+    expect(insert.body.status).toBe(0)
+    const before = await codesAtLogin('13911113333')
+    const token = await env.sandbox.login('13911113333', 'Staff#2026')
+    const self = ((await env.call('user.getUserStaff', {})).body.data ?? []).find((row) => row.username === '13911113333')!
+    const asManager = (key: 'userRole.editUserRole' | 'user.insertUserStaff', fields: object) => env.sandbox.call(key, fields, token)
+
+    expect((await asManager('userRole.editUserRole', { userId: self.id, checkboxRole: [manager.id, wide.id] })).body.msg).toBe('不能修改自己的角色')
+    expect((await asManager('user.insertUserStaff', { name: '孙某', username: '13911114444', password: 'Staff#2026', checkboxRole: [wide.id] })).body.msg)
+      .toBe('无权分配该权限')
+    const other = ((await env.call('user.getUserStaff', {})).body.data ?? []).find((row) => row.username === '13900000012')!
+    expect((await asManager('userRole.editUserRole', { userId: other.id, checkboxRole: [wide.id] })).body.msg).toBe('无权分配该权限')
+    expect((await asManager('user.insertUserStaff', { name: '孙某', username: '13911114444', password: 'Staff#2026', checkboxRole: [manager.id] })).body.status)
+      .toBe(0)
+    expect(await codesAtLogin('13911113333')).toEqual(before)
+
+    // Managing roles, it cannot put into its own role a code it lacks.
+    give.run(manager.id, 'role:add')
+    const statsCode = db.prepare("SELECT id FROM permissions WHERE code = 'trans:stats'").get() as { id: number }
+    const flip = await env.sandbox.call('permissionRole.addPermissionRole', { roleId: manager.id, idList: [statsCode.id] }, token)
+    expect(flip.body.msg).toBe('无权分配该权限')
+  })
+
+  it('runs no handler for a HEAD or an OPTIONS, not even a GET that changes rows', async () => {
+    await env.call('role.addRole', { name: '临时', sort: '9', desc: '' })
+    const role = await roleNamed('临时')
+    for (const method of ['HEAD', 'OPTIONS']) {
+      const reply = await fetch(`${env.sandbox.base}/merchant/api/role/deleteRole?roleId=${role.id}`, { method, headers: { authorization: `Bearer ${env.token}` } })
+      expect(reply.status, method).toBe(404)
+    }
+    expect((await env.call('role.findByIdRole', { roleId: role.id })).body.status).toBe(0)
+  })
 })

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { addDays, dayText } from '../domain/days.ts'
 import { storeStatus } from '../domain/store-status.ts'
-import { sandboxFor } from '../testing.ts'
+import { atChinaNoon, sandboxFor } from '../testing.ts'
 
+const today = atChinaNoon()
 const env = sandboxFor('13800000002')
 
 const storeOf = (status: number) => env.sandbox.app.db.prepare(
@@ -25,7 +26,6 @@ describe('turnover of an opened store', () => {
     const all = await totals(owner)
     const days = (await env.call('statsStoreDetail.getIncomeDetailsToDay', owner)).body.data!
     const months = (await env.call('statsStoreDetail.getIncomeDetailsToMonth', owner)).body.data!
-    const today = new Date()
     expect(days.map((point) => point.dateStr)).toEqual(Array.from({ length: 7 }, (_, index) => dayText(addDays(today, index - 6))))
     expect(months).toHaveLength(6)
     expect(months.at(-1)?.dateStr).toBe(dayText(today).slice(0, 7))

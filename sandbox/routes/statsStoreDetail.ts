@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint, type UserContext } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
-import { dayField, fail, idField, ok, RefusalError } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { dayField, idField, RefusalError } from '../domain/fields.ts'
 import { yuan } from '../domain/money.ts'
 import { dailyTrend, ensureStoreStats, monthlyTrend, turnoverBetween } from '../domain/store-stats.ts'
 import { storeBelow } from '../domain/stores.ts'

@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
-import { fail, idField, numberField, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { idField, numberField, textField } from '../domain/fields.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
 import { searchStores, storeBelow, storeDetail, storeRow } from '../domain/stores.ts'
 import { storeNumberTaken } from '../domain/onboarding/merchant-records.ts'

@@ -1,13 +1,15 @@
 // Signing up a partner or a distributor from the wizard's whole draft: a new account with the
 // password the wizard gave it, or an existing account below this partner given the role.
-import { hashPassword } from '../http/auth.ts'
+import { hashPassword } from '../domain/password-hashing.ts'
 import { bankIcon } from '../domain/bank-cards.ts'
 import type { Db } from '../data/db.ts'
-import { fail, mobileField, ok, passwordField, RefusalError, textField, type Envelope, type Fields } from '../http/envelope.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
+import { mobileField, passwordField, RefusalError, textField, type Fields } from '../domain/fields.ts'
 import { distributorRegionRefusal, grantedRegionRefusal } from '../domain/onboarding/region-check.ts'
 import { ceilingOf, inAnotherTree, partnerTypeOfRole, photoFields } from '../domain/partner-records.ts'
 import { grantableLevels, grantRefusal } from '../domain/region-grants.ts'
-import type { Actor } from '../http/rights.ts'
+import type { Actor } from '../domain/users.ts'
+import type { SubPartnerRole } from '../../src/contract/roles.ts'
 import { findUserById, findUserByUsername, rolesOf, type UserRow } from '../domain/users.ts'
 import { newAccountCodes } from '../domain/account-codes.ts'
 
@@ -46,7 +48,7 @@ function codesOf(fields: Fields): number[] {
 }
 
 /** The account the record goes to, or why it cannot. */
-function existingAccountRefusal(db: Db, by: Actor, user: UserRow, roleId: 3 | 4, fields: Fields): string | null {
+export function existingAccountRefusal(db: Db, by: Actor, user: UserRow, roleId: SubPartnerRole, fields: Fields): string | null {
   if (user.id === by.partnerId || user.id === by.accountId) return '不能添加自己'
   if (rolesOf(db, user.id).some((role) => role.roleId === roleId)) return `当前用户已是${roleNames[roleId]},请更换手机号!`
   if (fields.confirmWhether !== false) return '该手机号已注册,请确认后再提交'
@@ -56,7 +58,7 @@ function existingAccountRefusal(db: Db, by: Actor, user: UserRow, roleId: 3 | 4,
 }
 
 /** Filed under the partner, with the account that sent it (a staff member, or the partner) on record. */
-export async function addSubPartner(db: Db, by: Actor, roleId: 3 | 4, fields: Fields): Promise<Envelope<boolean>> {
+export async function addSubPartner(db: Db, by: Actor, roleId: SubPartnerRole, fields: Fields): Promise<Envelope<boolean>> {
   const { partnerId } = by
   const partner = findUserById(db, partnerId)
   if (!partner) return fail('用户不存在')

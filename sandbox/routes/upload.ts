@@ -6,7 +6,8 @@ import jsQR from 'jsqr'
 import sharp from 'sharp'
 import { endpointGroup, uploadEndpoint } from '../http/endpoint.ts'
 import { needs } from '../http/rights.ts'
-import { ok, RefusalError, textField, type Fields } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { RefusalError, textField, type Fields } from '../domain/fields.ts'
 import { recognisedBy } from '../samples/samples.ts'
 
 const maxPhotoBytes = 15 * 1024 * 1024

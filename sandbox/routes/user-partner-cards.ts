@@ -3,9 +3,10 @@
 import { bankIcon, cardNumberPattern } from '../domain/bank-cards.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { anyAccount } from '../http/rights.ts'
-import { fail, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { textField } from '../domain/fields.ts'
 import { cardReply, cardsOf, ownCard } from '../domain/settlement-cards.ts'
-import { passesLuhn } from '../../src/common/utils/luhn.ts'
+import { passesLuhn } from '../../src/contract/luhn.ts'
 
 export const userPartnerCardEndpoints = endpointGroup('userPartner', {
   getUserPartnerList: loginEndpoint(anyAccount, ({ db, accountId }) => ok(cardsOf(db, accountId).map(cardReply))),

@@ -1,10 +1,12 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { RefusalError, idField, numberField, ok } from '../http/envelope.ts'
-import { listMembers, ownBinding } from '../domain/vip-members.ts'
+import { ok } from '../http/envelope.ts'
+import { RefusalError, idField, numberField } from '../domain/fields.ts'
+import { ownBinding } from '../domain/vip-members.ts'
+import { needs } from '../http/rights.ts'
 
 /** A member's coupon commission ratio, in the userReferer group. */
 export const userRefererMemberEndpoints = endpointGroup('userReferer', {
-  updateUserVipCommissionRate: loginEndpoint(listMembers, ({ db, partnerId, fields }) => {
+  updateUserVipCommissionRate: loginEndpoint(needs('user:list'), ({ db, partnerId, fields }) => {
     const member = ownBinding(db, partnerId, idField(fields, 'id', '会员不存在'))
     const fraction = numberField(fields, 'vipCommissionRate', {
       required: '请填写优惠券佣金比例', min: 0, max: 1, outOfRange: '优惠券佣金比例最低0%，最高不能超过100%',

@@ -1,14 +1,16 @@
-import { hashPassword } from '../http/auth.ts'
+import { hashPassword } from '../domain/password-hashing.ts'
 import type { Db } from '../data/db.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { RefusalError, fail, idField, idListField, ok, passwordField, textField, type Fields } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { RefusalError, idField, idListField, passwordField, textField, type Fields } from '../domain/fields.ts'
 import { needs } from '../http/rights.ts'
-import { ownRole } from '../domain/team.ts'
-import { findUserByUsername } from '../domain/users.ts'
+import { mobilePattern } from '../../src/contract/account-rules.ts'
+import { checkGivableRoles, ownRole } from '../domain/team.ts'
+import { findUserByUsername, type Actor } from '../domain/users.ts'
 
 const manageStaff = needs('userstaff:add')
 // A mainland number, optionally behind the country code written +86 or 0086.
-const staffAccountPattern = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
+const staffAccountPattern = new RegExp(`^(?:(?:\\+|00)86)?(${mobilePattern.source.replace(/^\^|\$$/g, '')})$`)
 
 /** The account as it logs in: the 11-digit number, whatever prefix was typed. */
 export function staffAccount<R>(fields: Fields<R>, name: Extract<keyof R, string>): string {
@@ -30,11 +32,12 @@ export function ownStaff(db: Db, ownerId: number, staffId: number): StaffRow {
   return staff
 }
 
-/** Ticked roles, each one of the owner's own. */
-export function ownRoleIds<R>(db: Db, ownerId: number, fields: Fields<R>, name: Extract<keyof R, string>): number[] {
+/** Ticked roles, each one of the partner's own and none giving more than the giver holds. */
+export function givenRoleIds<R>(db: Db, giver: Actor, fields: Fields<R>, name: Extract<keyof R, string>): number[] {
   const ids = idListField(fields, name, '请选择角色!')
   if (ids.length === 0) throw new RefusalError('请选择角色!')
-  for (const id of ids) ownRole(db, ownerId, id)
+  for (const id of ids) ownRole(db, giver.partnerId, id)
+  checkGivableRoles(db, giver, ids)
   return ids
 }
 
@@ -50,11 +53,11 @@ export const userStaffEndpoints = endpointGroup('user', {
     return ok(findUserByUsername(db, username) ? 1 : 0)
   }),
 
-  insertUserStaff: loginEndpoint(manageStaff, async ({ db, partnerId: owner, fields }) => {
+  insertUserStaff: loginEndpoint(manageStaff, async ({ db, partnerId: owner, accountId, fields }) => {
     const name = textField(fields, 'name', { required: '请输入姓名', max: 20, tooLong: '姓名不能超过20个字' })
     const username = staffAccount(fields, 'username')
     const password = passwordField(fields, 'password', '请输入登录密码')
-    const roleIds = ownRoleIds(db, owner, fields, 'checkboxRole')
+    const roleIds = givenRoleIds(db, { partnerId: owner, accountId }, fields, 'checkboxRole')
     const hash = await hashPassword(password)
     // Checked again after the hash: another request may have taken the account meanwhile.
     if (findUserByUsername(db, username)) return fail(`账号(${username})已存在!`)

@@ -1,12 +1,25 @@
-import { hashPassword } from '../http/auth.ts'
+import { hashPassword } from '../domain/password-hashing.ts'
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
-import { fail, idField, ok, textField } from '../http/envelope.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { idField, textField } from '../domain/fields.ts'
 import { likePattern } from '../data/like.ts'
 import { checkMember, vipMemberRole } from '../domain/member-record.ts'
 import { pageAsk, pageOf } from '../http/paging.ts'
 import { inAnotherTree } from '../domain/partner-records.ts'
-import { findUserByUsername } from '../domain/users.ts'
-import { bindingsOf, createMembers, isMember, listMembers, memberCeilingBp, memberDetail, memberSummary, ownBinding } from '../domain/vip-members.ts'
+import type { Db } from '../data/db.ts'
+import { findUserByUsername, type Actor, type UserRow } from '../domain/users.ts'
+import { bindingsOf, isMember, memberCeilingBp, memberDetail, memberSummary, ownBinding } from '../domain/vip-members.ts'
+import { needs } from '../http/rights.ts'
+
+const listMembers = needs('user:list')
+const createMembers = needs('user:create')
+
+/** Why an existing account cannot become the partner's member, or null when it can. */
+export function existingMemberRefusal(db: Db, by: Actor, user: UserRow): string | null {
+  if (user.id === by.partnerId || user.id === by.accountId) return '不能将自己添加为VIP会员'
+  if (inAnotherTree(db, by.partnerId, user)) return '该用户已属于其他合作伙伴'
+  return null
+}
 
 export const userBindingBankEndpoints = endpointGroup('userBindingBank', {
   // The list is always the caller's own: the `userId` the client sends is not trusted.
@@ -28,8 +41,8 @@ export const userBindingBankEndpoints = endpointGroup('userBindingBank', {
   insert: loginEndpoint(createMembers, async ({ db, partnerId: owner, accountId, fields, settings }) => {
     const member = checkMember(db, fields, { ceilingBp: memberCeilingBp(db, owner), imagesDir: settings.imagesDir })
     const existing = findUserByUsername(db, member.mobile)
-    if (existing && (existing.id === owner || existing.id === accountId)) return fail('不能将自己添加为VIP会员')
-    if (existing && inAnotherTree(db, owner, existing)) return fail('该用户已属于其他合作伙伴')
+    const refusal = existing && existingMemberRefusal(db, { partnerId: owner, accountId }, existing)
+    if (refusal) return fail(refusal)
     const hash = existing ? null : await hashPassword(member.password)
     // Looked up again after the hash: another request may have taken the number meanwhile.
     return db.transaction(() => {

@@ -1,6 +1,7 @@
 import { endpointGroup, loginEndpoint } from '../http/endpoint.ts'
 import { anyAccount } from '../http/rights.ts'
-import { ok, textField } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
+import { textField } from '../domain/fields.ts'
 
 export const userOpinionEndpoints = endpointGroup('userOpinion', {
   insertUserOpinion: loginEndpoint(anyAccount, ({ db, accountId: userId, fields }) => {

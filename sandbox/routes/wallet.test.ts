@@ -1,6 +1,6 @@
 // Withdrawals, their configuration and records, and the settlement cards they are paid to.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { passesLuhn } from '../../src/common/utils/luhn.ts'
+import { passesLuhn } from '../../src/contract/luhn.ts'
 import { startSandbox, type RunningSandbox } from '../testing.ts'
 
 interface Card {

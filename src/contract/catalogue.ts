@@ -4,8 +4,6 @@ export interface Endpoint {
   /** Path below the service base: the group, "/" and the name. */
   url: string
   method: HttpMethod
-  /** Meant for a logged-in user; every call carries the token anyway. */
-  auth: boolean
   /**
    * A read only asks (a repeat may share the first one's reply); a change acts on the service
    * (a repeat must not be sent again). The method does not tell: some reads are POSTs and
@@ -14,10 +12,11 @@ export interface Endpoint {
   effect: 'read' | 'change'
 }
 
-const entry = (effect: Endpoint['effect']) => (group: string, name: string, method: HttpMethod, auth: boolean): Endpoint => ({
+// Whether an endpoint needs a login is the sandbox's to say (its handlers are public or not):
+// the client sends its token on every call.
+const entry = (effect: Endpoint['effect']) => (group: string, name: string, method: HttpMethod): Endpoint => ({
   url: `${group}/${name}`,
   method,
-  auth,
   effect,
 })
 const read = entry('read')
@@ -26,159 +25,159 @@ const change = entry('change')
 /** Every endpoint of the service the app knows, by group and name. */
 export const catalogue = {
   user: {
-    checkUsernameAndRole: read('user', 'checkUsernameAndRole', 'POST', true),
-    queryByUsernameInformation: read('user', 'queryByUsernameInformation', 'GET', true),
-    info: read('user', 'info', 'GET', true),
-    doLoginByPartner: change('user', 'doLoginByPartner', 'POST', false),
-    queryByUserId: read('user', 'queryByUserId', 'POST', true),
-    queryByUsernameAndRole: read('user', 'queryByUsernameAndRole', 'POST', true),
-    checkUsername: read('user', 'checkUsername', 'GET', true),
-    transferAccounts: change('user', 'transferAccounts', 'POST', false),
-    getUserInfo: read('user', 'getUserInfo', 'GET', true),
-    queryByUserNameExist: read('user', 'queryByUserNameExist', 'GET', true),
-    getUserStaff: read('user', 'getUserStaff', 'POST', false),
-    insertUserStaff: change('user', 'insertUserStaff', 'POST', false),
-    getUserStaffEdit: read('user', 'getUserStaffEdit', 'POST', false),
-    updatePwd: change('user', 'updatePwd', 'POST', false),
-    updateUserInfo: change('user', 'updateUserInfo', 'PUT', true),
-    findByUsername: read('user', 'findByUsername', 'POST', false),
-    resetPwd: change('user', 'resetPwd', 'POST', false),
-    sendCode: change('user', 'sendCode', 'POST', false),
-    doRegister: change('user', 'doRegister', 'POST', false),
-    checkUsernameAndAddRole: change('user', 'checkUsernameAndAddRole', 'POST', false),
-    getStoreInviteQrCode: read('user', 'getStoreInviteQrCode', 'GET', false),
-    findUserListByKeywordList: read('user', 'findUserListByKeywordList', 'POST', false),
+    checkUsernameAndRole: read('user', 'checkUsernameAndRole', 'POST'),
+    queryByUsernameInformation: read('user', 'queryByUsernameInformation', 'GET'),
+    info: read('user', 'info', 'GET'),
+    doLoginByPartner: change('user', 'doLoginByPartner', 'POST'),
+    queryByUserId: read('user', 'queryByUserId', 'POST'),
+    queryByUsernameAndRole: read('user', 'queryByUsernameAndRole', 'POST'),
+    checkUsername: read('user', 'checkUsername', 'GET'),
+    transferAccounts: change('user', 'transferAccounts', 'POST'),
+    getUserInfo: read('user', 'getUserInfo', 'GET'),
+    queryByUserNameExist: read('user', 'queryByUserNameExist', 'GET'),
+    getUserStaff: read('user', 'getUserStaff', 'POST'),
+    insertUserStaff: change('user', 'insertUserStaff', 'POST'),
+    getUserStaffEdit: read('user', 'getUserStaffEdit', 'POST'),
+    updatePwd: change('user', 'updatePwd', 'POST'),
+    updateUserInfo: change('user', 'updateUserInfo', 'PUT'),
+    findByUsername: read('user', 'findByUsername', 'POST'),
+    resetPwd: change('user', 'resetPwd', 'POST'),
+    sendCode: change('user', 'sendCode', 'POST'),
+    doRegister: change('user', 'doRegister', 'POST'),
+    checkUsernameAndAddRole: change('user', 'checkUsernameAndAddRole', 'POST'),
+    getStoreInviteQrCode: read('user', 'getStoreInviteQrCode', 'GET'),
+    findUserListByKeywordList: read('user', 'findUserListByKeywordList', 'POST'),
   },
   userWithdraw: {
-    submitWithdrawal: change('userWithdraw', 'submitWithdrawal', 'POST', true),
-    findUserWithdrawListByUserId: read('userWithdraw', 'findUserWithdrawListByUserId', 'POST', true),
+    submitWithdrawal: change('userWithdraw', 'submitWithdrawal', 'POST'),
+    findUserWithdrawListByUserId: read('userWithdraw', 'findUserWithdrawListByUserId', 'POST'),
   },
   userReferer: {
-    getProfitRatioByPartner: read('userReferer', 'getProfitRatioByPartner', 'POST', true),
-    updateUserVipCommissionRate: change('userReferer', 'updateUserVipCommissionRate', 'POST', true),
+    getProfitRatioByPartner: read('userReferer', 'getProfitRatioByPartner', 'POST'),
+    updateUserVipCommissionRate: change('userReferer', 'updateUserVipCommissionRate', 'POST'),
   },
   userRole: {
-    findByUserIdEdit: read('userRole', 'findByUserIdEdit', 'POST', true),
-    editUserRole: change('userRole', 'editUserRole', 'POST', true),
+    findByUserIdEdit: read('userRole', 'findByUserIdEdit', 'POST'),
+    editUserRole: change('userRole', 'editUserRole', 'POST'),
   },
   statsUser: {
-    queryByIndexZeroUserId: read('statsUser', 'queryByIndexZeroUserId', 'POST', true),
-    queryByIndexOneUserId: read('statsUser', 'queryByIndexOneUserId', 'POST', true),
-    queryProfitByMoneyUserId: read('statsUser', 'queryProfitByMoneyUserId', 'POST', true),
-    getIncomeDetailsToDay: read('statsUser', 'getIncomeDetailsToDay', 'POST', true),
-    getIncomeDetailsToMonth: read('statsUser', 'getIncomeDetailsToMonth', 'POST', true),
-    findAllUserProfitByPage: read('statsUser', 'findAllUserProfitByPage', 'POST', true),
+    queryByIndexZeroUserId: read('statsUser', 'queryByIndexZeroUserId', 'POST'),
+    queryByIndexOneUserId: read('statsUser', 'queryByIndexOneUserId', 'POST'),
+    queryProfitByMoneyUserId: read('statsUser', 'queryProfitByMoneyUserId', 'POST'),
+    getIncomeDetailsToDay: read('statsUser', 'getIncomeDetailsToDay', 'POST'),
+    getIncomeDetailsToMonth: read('statsUser', 'getIncomeDetailsToMonth', 'POST'),
+    findAllUserProfitByPage: read('statsUser', 'findAllUserProfitByPage', 'POST'),
   },
   userPartner: {
-    findByVagueUserPartner: read('userPartner', 'findByVagueUserPartner', 'POST', true),
-    addUserPartner: change('userPartner', 'addUserPartner', 'POST', true),
-    getUserPartner: read('userPartner', 'getUserPartner', 'POST', true),
-    getUserPartnerList: read('userPartner', 'getUserPartnerList', 'POST', true),
-    updateUserCard: change('userPartner', 'updateUserCard', 'POST', true),
-    getPartnerDetailed: read('userPartner', 'getPartnerDetailed', 'POST', true),
-    getUserPartnerUsername: read('userPartner', 'getUserPartnerUsername', 'POST', true),
-    findUserPartnerIsRegionType: read('userPartner', 'findUserPartnerIsRegionType', 'GET', true),
+    findByVagueUserPartner: read('userPartner', 'findByVagueUserPartner', 'POST'),
+    addUserPartner: change('userPartner', 'addUserPartner', 'POST'),
+    getUserPartner: read('userPartner', 'getUserPartner', 'POST'),
+    getUserPartnerList: read('userPartner', 'getUserPartnerList', 'POST'),
+    updateUserCard: change('userPartner', 'updateUserCard', 'POST'),
+    getPartnerDetailed: read('userPartner', 'getPartnerDetailed', 'POST'),
+    getUserPartnerUsername: read('userPartner', 'getUserPartnerUsername', 'POST'),
+    findUserPartnerIsRegionType: read('userPartner', 'findUserPartnerIsRegionType', 'GET'),
   },
   order: {
-    queryByMoneyUserId: read('order', 'queryByMoneyUserId', 'POST', true),
+    queryByMoneyUserId: read('order', 'queryByMoneyUserId', 'POST'),
   },
   regionPartner: {
-    findRegionPartnerAll: read('regionPartner', 'findRegionPartnerAll', 'POST', true),
-    findRegionPartnerList: read('regionPartner', 'findRegionPartnerList', 'POST', true),
-    bandingRegionList: change('regionPartner', 'bandingRegionList', 'POST', true),
+    findRegionPartnerAll: read('regionPartner', 'findRegionPartnerAll', 'POST'),
+    findRegionPartnerList: read('regionPartner', 'findRegionPartnerList', 'POST'),
+    bandingRegionList: change('regionPartner', 'bandingRegionList', 'POST'),
   },
   regionUserPartner: {
-    checkRegionPartner: read('regionUserPartner', 'checkRegionPartner', 'POST', true),
-    queryRegionType: read('regionUserPartner', 'queryRegionType', 'POST', true),
+    checkRegionPartner: read('regionUserPartner', 'checkRegionPartner', 'POST'),
+    queryRegionType: read('regionUserPartner', 'queryRegionType', 'POST'),
   },
   region: {
-    findRegionListAll: read('region', 'findRegionListAll', 'POST', true),
+    findRegionListAll: read('region', 'findRegionListAll', 'POST'),
   },
   permissionRole: {
-    addPermissionRole: change('permissionRole', 'addPermissionRole', 'POST', true),
-    deletePermissionRole: change('permissionRole', 'deletePermissionRole', 'POST', true),
+    addPermissionRole: change('permissionRole', 'addPermissionRole', 'POST'),
+    deletePermissionRole: change('permissionRole', 'deletePermissionRole', 'POST'),
   },
   bank: {
-    findByBankAll: read('bank', 'findByBankAll', 'GET', true),
-    addBankName: change('bank', 'addBankName', 'PUT', true),
+    findByBankAll: read('bank', 'findByBankAll', 'GET'),
+    addBankName: change('bank', 'addBankName', 'PUT'),
   },
   bankRegion: {
-    getProvince: read('bankRegion', 'getProvince', 'GET', true),
-    getBankRegion: read('bankRegion', 'getBankRegion', 'POST', true),
-    getCityByValue: read('bankRegion', 'getCityByValue', 'POST', true),
+    getProvince: read('bankRegion', 'getProvince', 'GET'),
+    getBankRegion: read('bankRegion', 'getBankRegion', 'POST'),
+    getCityByValue: read('bankRegion', 'getCityByValue', 'POST'),
   },
   store: {
-    getStoreByKeyword: read('store', 'getStoreByKeyword', 'POST', true),
-    getStoreDetailed: read('store', 'getStoreDetailed', 'POST', true),
-    selectStoreId: read('store', 'selectStoreId', 'GET', true),
-    agencyAddStoreVerifyRate: read('store', 'agencyAddStoreVerifyRate', 'GET', true),
-    updateStoreRate: change('store', 'updateStoreRate', 'PUT', true),
-    findIsSettingRate: read('store', 'findIsSettingRate', 'GET', true),
-    findStoreNum: read('store', 'findStoreNum', 'GET', true),
-    findStoreListByKeywordAndStatus: read('store', 'findStoreListByKeywordAndStatus', 'POST', true),
+    getStoreByKeyword: read('store', 'getStoreByKeyword', 'POST'),
+    getStoreDetailed: read('store', 'getStoreDetailed', 'POST'),
+    selectStoreId: read('store', 'selectStoreId', 'GET'),
+    agencyAddStoreVerifyRate: read('store', 'agencyAddStoreVerifyRate', 'GET'),
+    updateStoreRate: change('store', 'updateStoreRate', 'PUT'),
+    findIsSettingRate: read('store', 'findIsSettingRate', 'GET'),
+    findStoreNum: read('store', 'findStoreNum', 'GET'),
+    findStoreListByKeywordAndStatus: read('store', 'findStoreListByKeywordAndStatus', 'POST'),
   },
   category: {
-    getCategoryList: read('category', 'getCategoryList', 'POST', true),
+    getCategoryList: read('category', 'getCategoryList', 'POST'),
   },
   upload: {
-    uploadPhoto: change('upload', 'uploadPhoto', 'POST', true),
+    uploadPhoto: change('upload', 'uploadPhoto', 'POST'),
   },
   merchant: {
-    editMerchantByAgency: change('merchant', 'editMerchantByAgency', 'POST', true),
-    getAddMerchant: read('merchant', 'getAddMerchant', 'POST', true),
-    examine: change('merchant', 'examine', 'POST', true),
+    editMerchantByAgency: change('merchant', 'editMerchantByAgency', 'POST'),
+    getAddMerchant: read('merchant', 'getAddMerchant', 'POST'),
+    examine: change('merchant', 'examine', 'POST'),
   },
   userBindingBank: {
-    insert: change('userBindingBank', 'insert', 'POST', true),
-    vagueQuery: read('userBindingBank', 'vagueQuery', 'POST', true),
-    getUserBindingBankDetailed: read('userBindingBank', 'getUserBindingBankDetailed', 'POST', true),
+    insert: change('userBindingBank', 'insert', 'POST'),
+    vagueQuery: read('userBindingBank', 'vagueQuery', 'POST'),
+    getUserBindingBankDetailed: read('userBindingBank', 'getUserBindingBankDetailed', 'POST'),
   },
   role: {
-    addRole: change('role', 'addRole', 'POST', true),
-    findByBossIdRole: read('role', 'findByBossIdRole', 'GET', true),
-    findByIdRole: read('role', 'findByIdRole', 'GET', true),
-    deleteRole: change('role', 'deleteRole', 'GET', true),
-    updateRole: change('role', 'updateRole', 'POST', true),
+    addRole: change('role', 'addRole', 'POST'),
+    findByBossIdRole: read('role', 'findByBossIdRole', 'GET'),
+    findByIdRole: read('role', 'findByIdRole', 'GET'),
+    deleteRole: change('role', 'deleteRole', 'GET'),
+    updateRole: change('role', 'updateRole', 'POST'),
   },
   permission: {
-    findRolePermissions: read('permission', 'findRolePermissions', 'POST', true),
-    findExistPermissions: read('permission', 'findExistPermissions', 'POST', true),
+    findRolePermissions: read('permission', 'findRolePermissions', 'POST'),
+    findExistPermissions: read('permission', 'findExistPermissions', 'POST'),
   },
   userWithdrawConfig: {
-    findUserWithdrawConfig: read('userWithdrawConfig', 'findUserWithdrawConfig', 'GET', true),
+    findUserWithdrawConfig: read('userWithdrawConfig', 'findUserWithdrawConfig', 'GET'),
   },
   userOpinion: {
-    insertUserOpinion: change('userOpinion', 'insertUserOpinion', 'POST', true),
+    insertUserOpinion: change('userOpinion', 'insertUserOpinion', 'POST'),
   },
   statsStoreDetail: {
-    findSettlementMoneyAndCount: read('statsStoreDetail', 'findSettlementMoneyAndCount', 'POST', true),
-    getIncomeDetailsToDay: read('statsStoreDetail', 'getIncomeDetailsToDay', 'POST', true),
-    getIncomeDetailsToMonth: read('statsStoreDetail', 'getIncomeDetailsToMonth', 'POST', true),
+    findSettlementMoneyAndCount: read('statsStoreDetail', 'findSettlementMoneyAndCount', 'POST'),
+    getIncomeDetailsToDay: read('statsStoreDetail', 'getIncomeDetailsToDay', 'POST'),
+    getIncomeDetailsToMonth: read('statsStoreDetail', 'getIncomeDetailsToMonth', 'POST'),
   },
   address: {
-    previewAddress: change('address', 'previewAddress', 'POST', false),
+    previewAddress: change('address', 'previewAddress', 'POST'),
   },
   activityConfig: {
-    findActivityConfigList: read('activityConfig', 'findActivityConfigList', 'GET', false),
+    findActivityConfigList: read('activityConfig', 'findActivityConfigList', 'GET'),
   },
   activityConfigUser: {
-    updateActivityConfigUserSurplusNum: change('activityConfigUser', 'updateActivityConfigUserSurplusNum', 'POST', false),
+    updateActivityConfigUserSurplusNum: change('activityConfigUser', 'updateActivityConfigUserSurplusNum', 'POST'),
   },
   activityConfigUserRecord: {
-    findActivityConfigUserRecordList: read('activityConfigUserRecord', 'findActivityConfigUserRecordList', 'POST', false),
+    findActivityConfigUserRecordList: read('activityConfigUserRecord', 'findActivityConfigUserRecordList', 'POST'),
   },
   activityAuthorization: {
-    findActivityAuthorization: read('activityAuthorization', 'findActivityAuthorization', 'POST', false),
-    applyAuthorisation: change('activityAuthorization', 'applyAuthorisation', 'POST', false),
+    findActivityAuthorization: read('activityAuthorization', 'findActivityAuthorization', 'POST'),
+    applyAuthorisation: change('activityAuthorization', 'applyAuthorisation', 'POST'),
   },
   activity: {
-    findByIdAndUserIdWhenPartner: read('activity', 'findByIdAndUserIdWhenPartner', 'POST', false),
+    findByIdAndUserIdWhenPartner: read('activity', 'findByIdAndUserIdWhenPartner', 'POST'),
   },
   storeCategory: {
-    verifyStoreCategory: read('storeCategory', 'verifyStoreCategory', 'GET', true),
+    verifyStoreCategory: read('storeCategory', 'verifyStoreCategory', 'GET'),
   },
   goods: {
-    verifyCategory: read('goods', 'verifyCategory', 'GET', true),
+    verifyCategory: read('goods', 'verifyCategory', 'GET'),
   },
 } as const satisfies Record<string, Record<string, Endpoint>>
 

@@ -70,8 +70,9 @@ describe('session store', () => {
   it('answers hasPerm on whole codes only, and from the kept list after a 401', () => {
     const { app } = createTestApp()
     expect(app.hasPerm('store:list')).toBe(false)
+    app.store.SET_USER_PERMISSION_INFO(['store', 'trans:stats'])
+    expect(app.hasPerm('store:list')).toBe(false)
     app.store.SET_USER_PERMISSION_INFO(['store:list', 'trans:stats'])
-    expect(app.hasPerm('store')).toBe(false)
     expect(app.hasPerm('store:list')).toBe(true)
     app.store.SET_TOKEN(null)
     app.store.SET_USER_INFO(null)

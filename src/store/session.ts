@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { Cache } from '@/common/utils/cache'
 import type { InferOutput } from 'valibot'
 import type { userRecord } from '@/contract/groups/user'
+import type { PermissionCode } from '@/contract/permission-codes'
 import { cashkey } from './cashkey'
 
 /** The logged-in user as the service describes it. */
@@ -52,7 +53,7 @@ export function createSessionStore(pinia: Pinia, cache: Cache) {
       }
     }
 
-    function hasPerm(code: string): boolean {
+    function hasPerm(code: PermissionCode): boolean {
       const codes = userPermissionInfo.value ?? GET_VALUE('GET_USER_PERMISSION_INFO')
       return Array.isArray(codes) && codes.includes(code)
     }

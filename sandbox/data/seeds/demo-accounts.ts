@@ -2,15 +2,18 @@ import type { Db } from '../db.ts'
 import type { SeedContext } from '../migrations/migration.ts'
 import { storeStatus } from '../../domain/store-status.ts'
 import { addDays, dayText, isWeekend } from '../../domain/days.ts'
+import type { PermissionCode } from '../../../src/contract/permission-codes.ts'
+import { roleEnum, type RoleId } from '../../../src/contract/roles.ts'
 
 export const defaultDemoPassword = 'Brindlo@2026'
 
-const roleNames: [number, string][] = [
-  [1, '超级管理员'], [2, '系统管理员'], [3, '合作伙伴'], [4, '分销商'], [5, '商家'], [6, 'VIP会员'],
-  [7, '消费者'], [8, '财务'], [9, '上架员'], [10, '客服'], [11, '收银员'],
+const roleNames: [RoleId, string][] = [
+  [roleEnum.SUPER_ADMINISTRATOR, '超级管理员'], [roleEnum.SYSTEM_ADMINISTRATOR, '系统管理员'], [roleEnum.AGENT, '合作伙伴'],
+  [roleEnum.DISTRIBUTOR, '分销商'], [roleEnum.MERCHANT, '商家'], [roleEnum.VIP_MEMBER, 'VIP会员'], [roleEnum.CONSUMER, '消费者'],
+  [roleEnum.FINANCE, '财务'], [roleEnum.PUTAWAY, '上架员'], [roleEnum.CUSTOMER_SERVICE, '客服'], [roleEnum.CASHIER, '收银员'],
 ]
 
-const allPartnerCodes = [
+const allPartnerCodes: PermissionCode[] = [
   'store:list', 'store:create', 'partner:list', 'partner:create', 'store:invite', 'partner:invite',
   'vipUser:invite', 'reseller:list', 'reseller:create', 'user:list', 'user:create', 'store:examine',
   'store:couponCollectionCentre', 'store:activityCentre', 'trans:stats', 'role:add', 'userstaff:add',
@@ -31,7 +34,7 @@ interface DemoAccount {
   roleIds: number[]
   regionType: number
   balanceCents: number
-  codes: string[]
+  codes: PermissionCode[]
   /** Username of the partner this account was signed up under. */
   parent?: string
   /** Typical daily turnover of the account's merchants, in yuan, and the share it earns. */

@@ -1,9 +1,10 @@
 import { people, samples, type RecognisedFields } from '../../samples/samples.ts'
-import { demoPhotoPrefix } from '../../http/static-files.ts'
 
 // The drawn papers seeded merchants show, as stored image paths below the image address. A
 // merchant's identity card, licence and bank card are one sample set, so what a reviewer reads in
 // the photos matches the fields beside them; the shop photos are drawn for the demo.
+/** Where the server serves the drawn photos, below the image address. */
+export const demoPhotoPrefix = 'demo/'
 const demo = (file: string) => `${demoPhotoPrefix}${file}`
 
 function sample<T extends keyof RecognisedFields>(id: string, type: T): { photo: string; fields: RecognisedFields[T] } {

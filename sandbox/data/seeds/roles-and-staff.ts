@@ -1,8 +1,9 @@
 import type { Db } from '../db.ts'
 import type { SeedContext } from '../migrations/migration.ts'
+import type { PermissionCode } from '../../../src/contract/permission-codes.ts'
 
 /** The permission codes a role can carry, in the groups the assignment screen shows. */
-export const permissionGroups: { title: string; permissions: [code: string, title: string][] }[] = [
+export const permissionGroups: { title: string; permissions: [code: PermissionCode, title: string][] }[] = [
   {
     title: '商家管理',
     permissions: [['store:list', '商家查询'], ['store:create', '新增商家'], ['store:invite', '邀请商家'], ['store:examine', '商户审核']],
@@ -19,7 +20,7 @@ interface DemoRole {
   name: string
   sort: number
   description: string
-  codes: string[]
+  codes: PermissionCode[]
 }
 
 interface DemoStaff {

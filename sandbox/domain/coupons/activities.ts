@@ -1,5 +1,5 @@
 import type { Db } from '../../data/db.ts'
-import { numberField, RefusalError, type Fields } from '../../http/envelope.ts'
+import { numberField, RefusalError, type Fields } from '../fields.ts'
 
 export interface ActivityRow {
   id: number

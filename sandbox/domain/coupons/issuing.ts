@@ -1,5 +1,5 @@
 import type { Db } from '../../data/db.ts'
-import { RefusalError } from '../../http/envelope.ts'
+import { RefusalError } from '../fields.ts'
 import { findUserById } from '../users.ts'
 
 export const couponCentreCode = 'store:couponCollectionCentre'

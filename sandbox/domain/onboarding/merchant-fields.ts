@@ -1,8 +1,8 @@
 // The merchant record of the onboarding wizard as the service checks it before storing: every
 // field the record must carry for its merchant type, in the form the wizard sends it.
 import type { MerchantRecord } from '../../../src/contract/groups/merchant.ts'
-import { isIdentityCardNumber } from '../../../src/common/utils/identity-card.ts'
-import { mobileField, numberField, RefusalError, textField, type Fields } from '../../http/envelope.ts'
+import { isIdentityCardNumber } from '../../../src/contract/identity-card.ts'
+import { mobileField, numberField, RefusalError, textField, type Fields } from '../fields.ts'
 
 export type MerchantType = '01' | '02' | '03'
 

@@ -1,10 +1,10 @@
 // Merchants as the onboarding wizard reads and writes them: the record of a merchant below the
 // partner, and a checked record stored as a new merchant waiting for review or as a correction.
 import type { Db } from '../../data/db.ts'
-import { hashPassword } from '../../http/auth.ts'
+import { hashPassword } from '../password-hashing.ts'
 import { merchantStoreBelow, type StoreRecord } from '../stores.ts'
 import { storeStatus } from '../store-status.ts'
-import type { Actor } from '../../http/rights.ts'
+import type { Actor } from '../users.ts'
 import type { CheckedMerchant, PhotoField } from './merchant-fields.ts'
 
 const { REFUSE, WAIT_REVIEW } = storeStatus

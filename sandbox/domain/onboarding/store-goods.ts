@@ -1,5 +1,5 @@
 import type { Db } from '../../data/db.ts'
-import { textField, type Fields } from '../../http/envelope.ts'
+import { textField, type Fields } from '../fields.ts'
 import { belowCte } from '../users.ts'
 
 export type GoodsCounts = {

@@ -186,7 +186,7 @@ describe('quiet calls', () => {
       .on('store.findStoreNum', { fail: 'request:fail timeout', delayMs: 2500 })
       .on('bank.findByBankAll', { body: '<html>gateway</html>', delayMs: 2500 })
       .on('store.getStoreByKeyword', { ...ok, delayMs: 3200 })
-    const quiet = [track(app.api('store.findStoreNum', {}, { quiet: true })), track(app.api('bank.findByBankAll', {}, { quiet: true }))]
+    const quiet = [track(app.api('store.findStoreNum', { storeNum: 'A1' }, { quiet: true })), track(app.api('bank.findByBankAll', {}, { quiet: true }))]
     void app.api('store.getStoreByKeyword')
     await vi.advanceTimersByTimeAsync(3000)
     expect(quiet).toEqual([{ done: true, value: undefined }, { done: true, value: undefined }])

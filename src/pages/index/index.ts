@@ -5,6 +5,7 @@ import { statsTabs } from './stats-tabs'
 import { formatMoney } from '@/common/utils/money'
 import type { AppServices } from '@/services'
 import { successOf } from '@/common/submit/success-of'
+import type { PermissionCode } from '@/contract/permission-codes'
 
 export interface StatsRecord {
   todayMoney?: unknown
@@ -14,7 +15,7 @@ export interface StatsRecord {
 
 export interface HomeEntry {
   text: string
-  code: string
+  code: PermissionCode
   icon: string
   /** Entries without a route do nothing when tapped. */
   route?: RouteUrl

@@ -1,10 +1,11 @@
 import type { EndpointKey } from '@/contract'
+import type { PermissionCode } from '@/contract/permission-codes'
 
 export interface StatsTab {
   text: string
   endpoint: EndpointKey
   /** Shown only with this code; the earnings tab is always there. */
-  code?: string
+  code?: PermissionCode
   labels: { today: string; yesterday: string; month: string }
 }
 

@@ -3,7 +3,7 @@ import { dropped } from '@/common/request/api'
 import { useBankList } from '@/common/bank/bank-list'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
-import { passesLuhn } from '@/common/utils/luhn'
+import { passesLuhn } from '@/contract/luhn'
 import type { AppServices } from '@/services'
 import { maskHolderName } from '../card-masks'
 
