@@ -3,7 +3,7 @@ import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { statsTabs } from './stats-tabs'
-import { formatMoney } from '@/common/utils/money'
+import { readKept, useKeptFigures, writeKept } from '@/components/figure-card/kept-figures'
 import type { AppServices } from '@/services'
 
 export interface StatsRecord {
@@ -46,9 +46,10 @@ export function homeScreen(app: AppServices) {
   const { api, helpers, hasPerm, nav, configPath } = app
   const { popups, showPopup, hidePopup } = createPopups('minModel')
 
+  // Each tab's figures as last sent to this account: offline they stay, with their time.
+  const kept = useKeptFigures<StatsRecord>(app)
   const state = reactive({
     tab: 0,
-    statsUser: { todayMoney: 0, yesterdayMoney: 0, monthMoney: 0 } as StatsRecord,
     isRegion: false,
     rateText: '',
     /** Recomputed on every show: a login changes the codes while this screen stays alive. */
@@ -62,11 +63,10 @@ export function homeScreen(app: AppServices) {
 
   const figures = computed(() => {
     const { labels } = statsTabs[state.tab]
-    const record = state.statsUser
     return {
-      today: { label: labels.today, amount: formatMoney(record.todayMoney) },
-      yesterday: { label: labels.yesterday, amount: formatMoney(record.yesterdayMoney) },
-      month: { label: labels.month, amount: formatMoney(record.monthMoney) },
+      today: { label: labels.today, amount: kept.amount('todayMoney') },
+      yesterday: { label: labels.yesterday, amount: kept.amount('yesterdayMoney') },
+      month: { label: labels.month, amount: kept.amount('monthMoney') },
     }
   })
 
@@ -85,14 +85,35 @@ export function homeScreen(app: AppServices) {
 
   async function loadFigures() {
     const asked = state.tab
+    kept.show(statsTabs[asked].endpoint)
     const reply = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
-    if (!reply || reply === dropped) return
-    if (reply.status !== 0) return helpers.toast(reply.msg)
     // A late reply for a tab the partner has left would put its figures under the other labels.
-    if (reply.data === null || reply.data === undefined || state.tab !== asked) return
-    state.statsUser = reply.data
+    if (reply === dropped || state.tab !== asked) return
+    if (!reply || reply.status !== 0) {
+      kept.failed()
+      if (reply) helpers.toast(reply.msg)
+      return
+    }
+    // No record for a partner who has none yet: nothing earned is then a known zero.
+    if (reply.data === null || reply.data === undefined) {
+      if (kept.unknown.value) kept.answered({})
+      return
+    }
+    kept.answered(reply.data)
     state.figuresApplied++
+  }
+
+  const regionSource = 'regionType'
+
+  let regionOwner: unknown
+
+  /** The flag as last sent to this account, so a failed call leaves the grid as it was. */
+  function restoreRegionFlag() {
+    const owner = app.store.userInfo?.username
+    if (owner === regionOwner) return
+    regionOwner = owner
+    state.isRegion = readKept(app, regionSource)?.value === true
   }
 
   async function loadRegionFlag() {
@@ -102,6 +123,7 @@ export function homeScreen(app: AppServices) {
     if (reply.status !== 0) return helpers.toast(reply.msg)
     if (reply.data === null || reply.data === undefined) return
     state.isRegion = Number(reply.data) > 0
+    writeKept(app, regionSource, state.isRegion)
     refreshGrid()
   }
 
@@ -121,6 +143,8 @@ export function homeScreen(app: AppServices) {
     void loadFigures()
   }
 
+  const retryFigures = () => void loadFigures()
+
   function openEntry(entry: HomeEntry) {
     if (entry.route) void nav.navigateTo(entry.route)
   }
@@ -133,10 +157,12 @@ export function homeScreen(app: AppServices) {
   return {
     state,
     figures,
+    kept,
     popups,
     panelPicture,
     iconUrl,
     selectTab,
+    retryFigures,
     openEntry,
     confirmRateDialog,
     onShow() {
@@ -147,6 +173,7 @@ export function homeScreen(app: AppServices) {
         void warnUnsetRates()
       }
       refreshTabs()
+      restoreRegionFlag()
       refreshGrid()
       void loadFigures()
       void loadRegionFlag()
