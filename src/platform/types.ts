@@ -184,6 +184,21 @@ export interface MapChooser {
   chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
 }
 
+/** A file to hand on: a text made on the phone (a CSV), or a local file reference (a poster). */
+export type ShareFile = { name: string; type: string; text: string } | { name: string; ref: string }
+
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled'
+
+export interface Share {
+  /** Whether the phone has a share sheet that takes files (a screen offers "分享" only then). */
+  canShareFiles(): boolean
+  /**
+   * Hands the file to the phone's share sheet where it has one, else saves it (a download);
+   * 'cancelled' when the sheet was closed. Rejects when neither could be done.
+   */
+  file(file: ShareFile): Promise<ShareOutcome>
+}
+
 export interface Platform {
   storage: KeyValueStore
   secure: SecureStore
@@ -199,4 +214,5 @@ export interface Platform {
   signIn: SignIn
   upgrade: Upgrade
   mapChooser: MapChooser
+  share: Share
 }

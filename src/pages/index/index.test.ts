@@ -197,12 +197,13 @@ describe('tabs and entry grid', () => {
     expect(amounts(opened.screen)[0]).toBe('12.50')
   })
 
-  it('entries open their routes; those without one do nothing', () => {
-    const { screen, nav } = open(partner(allCodes))
+  it('entries open their routes; those without one say the way is not open yet', () => {
+    const { screen, nav, platform } = open(partner(allCodes))
     const byText = (text: string) => homeEntries.find((entry) => entry.text === text)!
     screen.openEntry(byText('邀请代理'))
     screen.openEntry(byText('邀请VIP'))
     expect(nav.calls).toEqual([])
+    expect(platform.feedback.titles).toEqual(['该功能暂未开放', '该功能暂未开放'])
     screen.openEntry(byText('新增VIP会员'))
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/member/add/member-information' })
   })

@@ -2,6 +2,7 @@ import type { RouteUrl } from '@/pages'
 import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
+import { notOpenText } from '@/common/utils/toast'
 import { statsTabs } from './stats-tabs'
 import { readKept, useKeptFigures, writeKept } from '@/components/figure-card/kept-figures'
 import type { AppServices } from '@/services'
@@ -16,7 +17,7 @@ export interface HomeEntry {
   text: string
   code: string
   icon: string
-  /** Entries without a route do nothing when tapped. */
+  /** Entries without a route say the way is not open yet. */
   route?: RouteUrl
   /** Also needs the user to be a regional partner. */
   regional?: boolean
@@ -147,6 +148,7 @@ export function homeScreen(app: AppServices) {
 
   function openEntry(entry: HomeEntry) {
     if (entry.route) void nav.navigateTo(entry.route)
+    else helpers.toast(notOpenText)
   }
 
   function confirmRateDialog() {

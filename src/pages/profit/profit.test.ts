@@ -185,3 +185,20 @@ describe('daily table paging', () => {
     expect(screen.days.state.value).toBe('loadmore')
   })
 })
+
+describe('exporting the days', () => {
+  it('shares the days loaded with their whole date and the amounts as sent', async () => {
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0))
+    const { screen, platform } = opened()
+    await flush()
+    await screen.shareDays()
+    expect(platform.shared).toEqual([
+      {
+        name: '每日收益-2027-01-04.csv',
+        type: 'text/csv',
+        text: '\uFEFF"日期","总收益","商户收益","代理收益","会员收益"\r\n"2026-12-23","10.5","7","3","0.5"\r\n',
+      },
+    ])
+  })
+})
+

@@ -6,6 +6,7 @@ import type { ChartData } from '@/components/line-chart/chart-data'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 import { useKeptFigures } from '@/components/figure-card/kept-figures'
+import { shareTable } from '@/common/utils/share-table'
 
 type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
 type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
@@ -65,6 +66,14 @@ export function profitScreen(app: AppServices) {
     shownAmount(row.memberProfit),
   ]
 
+  /** The days loaded, as a file: the whole date and the amounts as sent. */
+  const shareDays = () =>
+    shareTable(app, {
+      name: `每日收益-${date(Date.now(), 'yyyy-mm-dd')}`,
+      headings: ['日期', '总收益', '商户收益', '代理收益', '会员收益'],
+      rows: days.rows.value.map((row) => [date(row.dateStr, 'yyyy-mm-dd'), ...dayCells(row).slice(1)]),
+    })
+
   async function loadSummary() {
     summary.show(summarySource)
     const reply = await api('statsUser.queryProfitByMoneyUserId')
@@ -110,6 +119,7 @@ export function profitScreen(app: AppServices) {
     selectTab,
     refresh,
     retrySummary: () => void loadSummary(),
+    shareDays,
     openDetails: () => nav.navigateTo('/pages/profit/profit-details/profit-details'),
     onLoad() {
       // Created once: coming back to the tab reloads nothing, only a refresh does.

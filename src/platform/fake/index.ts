@@ -1,4 +1,4 @@
-import type { ChosenPlace, Coordinates, Platform, PosterElement, SignInError, UpgradeResult } from '../types'
+import type { ChosenPlace, Coordinates, Platform, PosterElement, ShareFile, ShareOutcome, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
@@ -32,6 +32,9 @@ export interface FakePlatform extends Platform {
    * when cancelled through its signal.
    */
   mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[]; hold?: boolean }
+  /** Every file handed to `share.file`, and what the share sheet does: a phone without one saves. */
+  shared: ShareFile[]
+  shareScript: { canShareFiles: boolean; cancel?: boolean; error?: unknown }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -47,6 +50,8 @@ export function createFakePlatform(): FakePlatform {
     calls: 0,
   }
   const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
+  const shared: ShareFile[] = []
+  const shareScript: FakePlatform['shareScript'] = { canShareFiles: true }
   let previewsOpen = 0
   return {
     storage: new FakeStorage(),
@@ -103,7 +108,18 @@ export function createFakePlatform(): FakePlatform {
         return new Promise((resolve) => signal?.addEventListener('abort', () => resolve('cancel')))
       },
     },
+    share: {
+      canShareFiles: () => shareScript.canShareFiles,
+      file: async (file): Promise<ShareOutcome> => {
+        if (shareScript.error !== undefined) throw shareScript.error
+        shared.push(file)
+        if (!shareScript.canShareFiles) return 'saved'
+        return shareScript.cancel ? 'cancelled' : 'shared'
+      },
+    },
     mapChooserScript,
+    shared,
+    shareScript,
     logLines,
     clipboardText,
     previews,

@@ -10,6 +10,7 @@ import { createWebMapChooser } from './map-chooser'
 import { webPhotos } from './photos'
 import { webPoster } from './poster'
 import { openSecureStore } from './secure-store'
+import { webShare } from './share'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
 import { createWebUpgrade } from './upgrade'
@@ -40,5 +41,6 @@ export async function createWebPlatform(
     signIn: webSignIn,
     upgrade: createWebUpgrade(configPath.updateURL),
     mapChooser: createWebMapChooser({ placeSearchURL: configPath.placeSearchURL, mapTileURL: configPath.mapTileURL, http: webHttp }),
+    share: webShare,
   }
 }
