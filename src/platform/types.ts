@@ -176,12 +176,16 @@ export interface ChosenPlace extends Coordinates {
   address: string
 }
 
+/** Holds something drawn over the app on the back rule's stack; the returned function lets go of it. */
+export type HoldOverlay = (close: () => void) => () => void
+
 export interface MapChooser {
   /**
    * Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen.
-   * Aborting `signal` cancels it (the back rule does so).
+   * Aborting `signal` cancels it (the back rule does so); what it draws over itself (the form of
+   * a place typed by hand) it holds through `holdOverlay`, so a back press closes that first.
    */
-  chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
+  chooseLocation(center?: Coordinates | null, signal?: AbortSignal, holdOverlay?: HoldOverlay): Promise<ChosenPlace | 'cancel'>
 }
 
 /** A file to hand on: a text made on the phone (a CSV), or a local file reference (a poster). */

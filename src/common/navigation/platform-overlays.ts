@@ -14,6 +14,8 @@ export function withHeldOverlays<P extends Platform>(platform: P, overlays: Over
   return {
     ...platform,
     imagePreview: { show: (urls, startIndex) => held((signal) => platform.imagePreview.show(urls, startIndex, signal)) },
-    mapChooser: { chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal)) },
+    mapChooser: {
+      chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal, (close) => overlays.hold(close))),
+    },
   }
 }

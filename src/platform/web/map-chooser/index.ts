@@ -9,6 +9,7 @@ export interface MapChooserSettings {
 // The chooser, its list and any map are fetched only when a screen first opens it.
 export function createWebMapChooser(settings: MapChooserSettings): MapChooser {
   return {
-    chooseLocation: (center, signal) => import('./open').then(({ openMapChooser }) => openMapChooser(settings, center ?? null, signal)),
+    chooseLocation: (center, signal, holdOverlay) =>
+      import('./open').then(({ openMapChooser }) => openMapChooser(settings, center ?? null, signal, holdOverlay)),
   }
 }
