@@ -44,6 +44,11 @@ test('back closes only what is open over the merchant wizard; a reload on its th
   await row(page, 'address').click()
   const chooser = page.getByRole('dialog', { name: '选择位置' })
   await backClosesOnly(page, chooser, base)
+  // With the hand-typed place form open, back closes the form alone, then the chooser.
+  await row(page, 'address').click()
+  await chooser.getByText('找不到地点？手动填写').click()
+  await backClosesOnly(page, page.getByRole('dialog', { name: '手动填写地点' }), base)
+  await backClosesOnly(page, chooser, base)
   await expect(field(page, '门店名称')).toHaveValue('林记早餐铺')
 
   await row(page, 'address').click()
