@@ -199,3 +199,28 @@ test('a deleted role leaves the role list, a renamed one shows its new name', as
   await onRoute(page, '/pages/role/editor')
   await expect(current(page).getByPlaceholder('请输入角色名称')).toHaveValue(names[2])
 })
+
+test('a pull that starts in the empty part below a short page refreshes it', async ({ page, sandbox, context }) => {
+  const details = '/pages/profit/profit-details/profit-details'
+  const ordersCall = /\/api\/order\/queryByMoneyUserId$/
+  await atHome(page, sandbox.url, demo.plain)
+  // A first page that failed: the page holds only its title and the failure.
+  await context.route(ordersCall, (route) => route.abort('internetdisconnected'))
+  await page.goto(`${sandbox.url}/#${details}`)
+  await onRoute(page, details)
+  await expect(current(page).locator('.load-failure')).toBeVisible()
+  await context.unrouteAll()
+
+  const box = (await current(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 200
+  const client = await page.context().newCDPSession(page)
+  const refreshed = page.waitForRequest((request) => ordersCall.test(request.url()))
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await refreshed
+  await expect(current(page).locator('.load-failure')).toHaveCount(0)
+})
