@@ -182,10 +182,11 @@ export type HoldOverlay = (close: () => void) => () => void
 export interface MapChooser {
   /**
    * Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen.
-   * Aborting `signal` cancels it (the back rule does so); what it draws over itself (the form of
-   * a place typed by hand) it holds through `holdOverlay`, so a back press closes that first.
+   * Aborting `signal` cancels it (the back rule does so).
    */
-  chooseLocation(center?: Coordinates | null, signal?: AbortSignal, holdOverlay?: HoldOverlay): Promise<ChosenPlace | 'cancel'>
+  chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
+  /** What it draws over itself (the form of a place typed by hand) it holds with this, so a back press closes that first. */
+  holdOverlaysWith?(hold: HoldOverlay): void
 }
 
 /** A file to hand on: a text made on the phone (a CSV), or a local file reference (a poster). */

@@ -11,11 +11,10 @@ export function withHeldOverlays<P extends Platform>(platform: P, overlays: Over
     const release = overlays.hold(() => controller.abort())
     return open(controller.signal).finally(release)
   }
+  platform.mapChooser.holdOverlaysWith?.((close) => overlays.hold(close))
   return {
     ...platform,
     imagePreview: { show: (urls, startIndex) => held((signal) => platform.imagePreview.show(urls, startIndex, signal)) },
-    mapChooser: {
-      chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal, (close) => overlays.hold(close))),
-    },
+    mapChooser: { chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal)) },
   }
 }

@@ -1,16 +1,11 @@
 import { createApp } from 'vue'
-import type { Coordinates, HoldOverlay } from '../../types'
+import type { Coordinates } from '../../types'
 import type { ChooserResult } from './chooser'
 import type { MapChooserSettings } from './index'
 import MapChooserView from './MapChooserView.vue'
 
 /** Shows the chooser over the app until a place is confirmed or it is cancelled (by the user or through `signal`). */
-export function openMapChooser(
-  settings: MapChooserSettings,
-  center: Coordinates | null,
-  signal?: AbortSignal,
-  holdOverlay?: HoldOverlay,
-): Promise<ChooserResult> {
+export function openMapChooser(settings: MapChooserSettings, center: Coordinates | null, signal?: AbortSignal): Promise<ChooserResult> {
   if (signal?.aborted) return Promise.resolve('cancel')
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -25,7 +20,7 @@ export function openMapChooser(
       host.remove()
       resolve(result)
     }
-    const view = createApp(MapChooserView, { settings, center, holdOverlay, onFinish: finish })
+    const view = createApp(MapChooserView, { settings, center, onFinish: finish })
     signal?.addEventListener('abort', onAbort)
     view.mount(host)
   })
