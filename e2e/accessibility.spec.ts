@@ -145,3 +145,19 @@ test('at 200 % text the home tab, the earnings tab, lists, a wizard step and a d
     await page.screenshot({ path: testInfo.outputPath(`text-200-${shot.name}.png`) })
   }
 })
+
+test('accessibility: the province screen of a province partner names each box, and no row wraps it', async ({ page, sandbox }) => {
+  const provinces = '/pages/partner/add/region-partner-province'
+  // A partner without a region level gives provinces: the screen shows its check boxes.
+  await logInAtHome(page, sandbox, '13800000004')
+  await page.goto('about:blank')
+  await page.goto(`${sandbox.url}/#${provinces}?regionType=1`)
+  await onRoute(page, provinces)
+  const box = current(page).getByRole('checkbox', { name: '广东省', exact: true })
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+  await expect(current(page).getByRole('checkbox', { name: '江苏省 已分配' })).toBeVisible()
+  await box.click()
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  await settle(page)
+  expect(await findings(page, provinces)).toEqual([])
+})
