@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareToCents, formatMoney, toCents } from './money'
+import { centsText, compareToCents, formatMoney, toCents } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -36,6 +36,17 @@ describe('a balance in cents', () => {
 
   it.each([[''], ['一百'], ['12,5'], ['1.2.3'], ['-'], [Infinity], [Number.NaN], [null], [{ yuan: 100 }]])('%s is no balance', (balance) => {
     expect(toCents(balance)).toBeUndefined()
+  })
+
+  it.each([
+    [1234n, '12.34'],
+    [1250n, '12.5'],
+    [10000n, '100'],
+    [5n, '0.05'],
+    [0n, '0'],
+    [-2n, '-0.02'],
+  ])('%s cents read %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text)
   })
 
   it.each([

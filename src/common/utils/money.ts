@@ -51,6 +51,14 @@ export function toCents(amount: unknown): bigint | undefined {
   return sign === '-' ? -cents : cents
 }
 
+/** A number of cents as yuan, plainly: 1234 → "12.34", 1250 → "12.5", 10000 → "100". */
+export function centsText(cents: bigint): string {
+  const sign = cents < 0n ? '-' : ''
+  const size = cents < 0n ? -cents : cents
+  const fraction = String(size % 100n).padStart(2, '0').replace(/0+$/, '')
+  return `${sign}${size / 100n}${fraction ? `.${fraction}` : ''}`
+}
+
 /** -1, 0 or 1 as an amount is below, equal to or above a number of cents; undefined when it is not an amount. */
 export function compareToCents(amount: unknown, cents: bigint): -1 | 0 | 1 | undefined {
   const exact = scaled(amount)
