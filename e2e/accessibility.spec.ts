@@ -116,7 +116,7 @@ async function fitsTheWidth(page: Page) {
   expect(scroll).toBeLessThanOrEqual(client)
 }
 
-test('at 200 % text the home tab, a list, a wizard step and a dialog keep every text whole', async ({ page, sandbox }, testInfo) => {
+test('at 200 % text the home tab, the earnings tab, lists, a wizard step and a dialog keep every text whole', async ({ page, sandbox }, testInfo) => {
   test.setTimeout(120_000)
   await logInAtHome(page, sandbox, demo.regional)
   // The system's text size reaches a web page as the root font size, set before the page is
@@ -130,6 +130,9 @@ test('at 200 % text the home tab, a list, a wizard step and a dialog keep every 
     { route: '/pages/index/index', name: 'home-dialog' },
     { route: '/pages/index/index', name: 'home', then: (page) => page.locator('.van-dialog').getByRole('button', { name: '取消' }).click() },
     { route: '/pages/merchant/list/list', name: 'merchant-list' },
+    { route: '/pages/profit/profit', name: 'profit' },
+    { route: '/pages/profit/profit', name: 'profit-table', then: (page) => current(page).getByTestId('profit-day').nth(2).scrollIntoViewIfNeeded() },
+    { route: '/pages/my/settlement-info/settlement-info', name: 'settlement-records' },
     { route: '/pages/merchant/add/base-info', name: 'merchant-base-info' },
     { route: '/pages/partner/add/settle-info', name: 'partner-settle-info' },
     { route: '/pages/my/set-up/set-up', name: 'logout-dialog', then: (page) => current(page).getByRole('button', { name: '退出登录' }).click() },
@@ -141,4 +144,20 @@ test('at 200 % text the home tab, a list, a wizard step and a dialog keep every 
     await fitsTheWidth(page)
     await page.screenshot({ path: testInfo.outputPath(`text-200-${shot.name}.png`) })
   }
+})
+
+test('accessibility: the province screen of a province partner names each box, and no row wraps it', async ({ page, sandbox }) => {
+  const provinces = '/pages/partner/add/region-partner-province'
+  // A partner without a region level gives provinces: the screen shows its check boxes.
+  await logInAtHome(page, sandbox, '13800000004')
+  await page.goto('about:blank')
+  await page.goto(`${sandbox.url}/#${provinces}?regionType=1`)
+  await onRoute(page, provinces)
+  const box = current(page).getByRole('checkbox', { name: '广东省', exact: true })
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+  await expect(current(page).getByRole('checkbox', { name: '江苏省 已分配' })).toBeVisible()
+  await box.click()
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  await settle(page)
+  expect(await findings(page, provinces)).toEqual([])
 })

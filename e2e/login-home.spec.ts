@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, demo, logIn, loginHeading, plainStorage, title, toast } from './fixtures'
+import { test, expect, demo, logIn, loginHeading, plainStorage, shoot, title, toast } from './fixtures'
 
 const tabs = (page: Page) => page.locator('.home__tabs').getByRole('tab')
 const gridTexts = (page: Page) => page.locator('.home__grid .van-grid-item__text')
@@ -184,4 +184,47 @@ test('a double tap on "登录" sends one login request', async ({ page, sandbox 
   await page.getByRole('button', { name: '登录' }).dblclick()
   await expect(loginHeading(page)).toBeHidden()
   expect(sent).toHaveLength(1)
+})
+
+test('a start whose figures cannot be asked shows the kept ones with their time, and "--" for those never seen, never 0.00', async ({ page, sandbox, context }) => {
+  await page.goto(`${sandbox.url}/`)
+  await logIn(page, demo.regional)
+  await expect(panel(page).locator('.figure-card__amount--main')).not.toHaveText('--')
+  const kept = await panel(page).locator('.figure-card__amount').allTextContents()
+  await expect(gridTexts(page)).toHaveText(everyEntry)
+
+  // The next start meets a network that drops every figures call and the region flag.
+  await context.route(/\/api\/(statsUser\/|userPartner\/findUserPartnerIsRegionType)/, (route) => route.abort('internetdisconnected'))
+  await page.reload()
+  // The rate warning comes with the new start: it is not what this journey reads.
+  await rateDialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(page.getByTestId('figures-known')).toContainText(/更新于 \d{2}:\d{2}/)
+  await expect(panel(page).locator('.figure-card__amount')).toHaveText(kept)
+  await expect(panel(page)).not.toContainText('0.00')
+  await expect(gridTexts(page)).toHaveText(everyEntry)
+  await shoot(page, 'home-kept-figures')
+
+  // The transaction tab was never answered on this phone: unknown, with a retry.
+  await tabs(page).filter({ hasText: '交易统计' }).click()
+  await expect(panel(page).locator('.figure-card__amount')).toHaveText(['--', '--', '--'])
+  await expect(page.getByTestId('figures-known')).toContainText('数据加载失败')
+  await shoot(page, 'home-unknown-figures')
+
+  await context.unrouteAll()
+  await page.getByTestId('figures-known').getByRole('button', { name: '重试' }).click()
+  await expect(panel(page).locator('.figure-card__amount--main')).not.toHaveText('--')
+  await expect(page.getByTestId('figures-known')).toHaveCount(0)
+})
+
+test('a toast is announced as a status message, never drawn as a dialog; ways not open yet say so', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/`)
+  await expect(loginHeading(page)).toBeVisible()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByRole('status')).toHaveText('请阅读并同意协议')
+  await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.getByRole('button', { name: '手机' }).click()
+  await expect(page.getByRole('status')).toHaveText('该功能暂未开放')
+  await page.getByRole('button', { name: '微信' }).click()
+  await expect(page.getByRole('status')).toHaveText('该功能暂未开放')
 })

@@ -44,6 +44,11 @@ test('back closes only what is open over the merchant wizard; a reload on its th
   await row(page, 'address').click()
   const chooser = page.getByRole('dialog', { name: '选择位置' })
   await backClosesOnly(page, chooser, base)
+  // With the hand-typed place form open, back closes the form alone, then the chooser.
+  await row(page, 'address').click()
+  await chooser.getByText('找不到地点？手动填写').click()
+  await backClosesOnly(page, page.getByRole('dialog', { name: '手动填写地点' }), base)
+  await backClosesOnly(page, chooser, base)
   await expect(field(page, '门店名称')).toHaveValue('林记早餐铺')
 
   await row(page, 'address').click()
@@ -193,4 +198,29 @@ test('a deleted role leaves the role list, a renamed one shows its new name', as
   await cards.nth(1).getByText('编辑').click()
   await onRoute(page, '/pages/role/editor')
   await expect(current(page).getByPlaceholder('请输入角色名称')).toHaveValue(names[2])
+})
+
+test('a pull that starts in the empty part below a short page refreshes it', async ({ page, sandbox, context }) => {
+  const details = '/pages/profit/profit-details/profit-details'
+  const ordersCall = /\/api\/order\/queryByMoneyUserId$/
+  await atHome(page, sandbox.url, demo.plain)
+  // A first page that failed: the page holds only its title and the failure.
+  await context.route(ordersCall, (route) => route.abort('internetdisconnected'))
+  await page.goto(`${sandbox.url}/#${details}`)
+  await onRoute(page, details)
+  await expect(current(page).locator('.load-failure')).toBeVisible()
+  await context.unrouteAll()
+
+  const box = (await current(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 200
+  const client = await page.context().newCDPSession(page)
+  const refreshed = page.waitForRequest((request) => ordersCall.test(request.url()))
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await refreshed
+  await expect(current(page).locator('.load-failure')).toHaveCount(0)
 })

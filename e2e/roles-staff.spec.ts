@@ -83,7 +83,7 @@ test('a partner makes a role, gives it to a new staff account, and the staff mem
   // The partner's turnover, not the staff account's own zeros.
   await current(page).getByRole('tab', { name: /交易/ }).click()
   await expect(figures(page)).toContainText('今日交易(元)')
-  await expect(figures(page).locator('.home__figure--big .home__figure-amount')).not.toHaveText('0.00')
+  await expect(figures(page).locator('.figure-card__amount--main')).not.toHaveText('0.00')
   await page.screenshot({ path: testInfo.outputPath('staff-home.png') })
   await current(page).getByText('商家查询', { exact: true }).click()
   await onRoute(page, '/pages/merchant/list/list')

@@ -9,6 +9,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountChooser: typeof import('./components/account-chooser/AccountChooser.vue')['default']
+    FigureCard: typeof import('./components/figure-card/FigureCard.vue')['default']
     LineChart: typeof import('./components/line-chart/LineChart.vue')['default']
     ListSearch: typeof import('./components/list-search/ListSearch.vue')['default']
     LoadFailure: typeof import('./components/load-failure/LoadFailure.vue')['default']

@@ -176,12 +176,32 @@ export interface ChosenPlace extends Coordinates {
   address: string
 }
 
+/** Holds something drawn over the app on the back rule's stack; the returned function lets go of it. */
+export type HoldOverlay = (close: () => void) => () => void
+
 export interface MapChooser {
   /**
    * Opens centred on the point, or on its own default without one; 'cancel' when closed unchosen.
    * Aborting `signal` cancels it (the back rule does so).
    */
   chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
+  /** What it draws over itself (the form of a place typed by hand) it holds with this, so a back press closes that first. */
+  holdOverlaysWith?(hold: HoldOverlay): void
+}
+
+/** A file to hand on: a text made on the phone (a CSV), or a local file reference (a poster). */
+export type ShareFile = { name: string; type: string; text: string } | { name: string; ref: string }
+
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled'
+
+export interface Share {
+  /** Whether the phone has a share sheet that takes files (a screen offers "分享" only then). */
+  canShareFiles(): boolean
+  /**
+   * Hands the file to the phone's share sheet where it has one, else saves it (a download);
+   * 'cancelled' when the sheet was closed. Rejects when neither could be done.
+   */
+  file(file: ShareFile): Promise<ShareOutcome>
 }
 
 /** What the phone says of its connection. */
@@ -206,4 +226,5 @@ export interface Platform {
   upgrade: Upgrade
   mapChooser: MapChooser
   network: Network
+  share: Share
 }

@@ -18,3 +18,6 @@ export const retiredKeys: readonly string[] = ['token']
 /** Per-user draft keys: a draft survives logout and belongs to one account. */
 export const draftKey = (record: 'merchant' | 'addMerchant' | 'partnerDetail' | 'resellerDetail' | 'members', username: string) =>
   `${record}-${username}`
+
+/** Per-user figures last seen (home, earnings tab), so a failed call never reads as zero. */
+export const keptFiguresKey = (username: string) => `keptFigures-${username}`

@@ -29,20 +29,43 @@ export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
   return l < r ? -1 : l > r ? 1 : 0
 }
 
+const decimalText = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
 /**
- * Whether an amount is a whole number of cents, not negative, that a number holds exactly: what a
- * balance must be before amounts are weighed against it.
+ * A balance in whole cents, rounded half away from zero (12.340000000000002 → 1234, "100.005" →
+ * 10001), worked out on its decimal digits, never by float arithmetic; undefined for what is not
+ * a finite number (an empty text, words, a record, Infinity).
  */
-export function isCentAmount(amount: unknown): boolean {
-  const exact = scaled(amount)
-  if (!exact) return false
-  const cents = exact.decimals <= 2 ? exact.units * 10n ** BigInt(2 - exact.decimals) : wholeCents(exact)
-  return cents !== undefined && cents <= BigInt(Number.MAX_SAFE_INTEGER)
+export function toCents(amount: unknown): bigint | undefined {
+  const text = typeof amount === 'number' ? (Number.isFinite(amount) ? String(amount) : '') : typeof amount === 'string' ? amount.trim() : ''
+  const parts = decimalText.exec(text)
+  if (!parts || (parts[2] === '' && !parts[3])) return undefined
+  const [, sign, whole, fraction = '', exponent = '0'] = parts
+  // Shift the point by the exponent: the digits are the same, the point moves.
+  const digits = whole + fraction
+  const point = whole.length + Number(exponent) + 2
+  if (point > 400) return undefined
+  const kept = point <= 0 ? '0' : digits.padEnd(point, '0').slice(0, point)
+  const next = point < 0 ? 0 : Number(digits[point] ?? '0')
+  const cents = BigInt(kept || '0') + (next >= 5 ? 1n : 0n)
+  return sign === '-' ? -cents : cents
 }
 
-function wholeCents({ units, decimals }: Scaled): bigint | undefined {
-  const beyond = 10n ** BigInt(decimals - 2)
-  return units % beyond === 0n ? units / beyond : undefined
+/** A number of cents as yuan, plainly: 1234 → "12.34", 1250 → "12.5", 10000 → "100". */
+export function centsText(cents: bigint): string {
+  const sign = cents < 0n ? '-' : ''
+  const size = cents < 0n ? -cents : cents
+  const fraction = String(size % 100n).padStart(2, '0').replace(/0+$/, '')
+  return `${sign}${size / 100n}${fraction ? `.${fraction}` : ''}`
+}
+
+/** -1, 0 or 1 as an amount is below, equal to or above a number of cents; undefined when it is not an amount. */
+export function compareToCents(amount: unknown, cents: bigint): -1 | 0 | 1 | undefined {
+  const exact = scaled(amount)
+  if (!exact) return undefined
+  const left = exact.units * 100n
+  const right = cents * 10n ** BigInt(exact.decimals)
+  return left < right ? -1 : left > right ? 1 : 0
 }
 
 /** An amount in yuan with two decimals; anything that is not a number reads as 0. */

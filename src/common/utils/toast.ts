@@ -1,5 +1,8 @@
 import type { Feedback, ToastIcon } from '@/platform/types'
 
+/** What a tap on a way the app does not offer yet says, rather than nothing. */
+export const notOpenText = '该功能暂未开放'
+
 /** The after-action runs 1 500 ms after the toast shows, whatever its duration. */
 export const afterActionDelayMs = 1500
 

@@ -33,10 +33,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('figures', () => {
-  it('start at 0.00 and show the earnings reply with two decimals', async () => {
+  it('start unknown ("--") and show the earnings reply with two decimals', async () => {
     const testApp = partner(['store:list'])
     const { screen } = openPage(homeScreen, {}, testApp)
-    expect(amounts(screen)).toEqual(['0.00', '0.00', '0.00'])
+    expect(amounts(screen)).toEqual(['--', '--', '--'])
     await flush()
     expect(amounts(screen)).toEqual(['12.50', '0.00', '300.00'])
     expect(screen.figures.value.today.label).toBe('今日收益(元)')
@@ -99,14 +99,51 @@ describe('figures', () => {
     expect(opened.nav.last?.op).toBe('stopPullDownRefresh')
   })
 
-  it('a transport failure changes nothing on the screen, and counts as answered', async () => {
+  it('a transport failure shows the figures as unknown, never as zero, counts as answered and can be retried', async () => {
     const testApp = partner(allCodes)
     testApp.platform.http.on(paths.earnings, { fail: 'offline' })
     const { screen, platform } = open(testApp)
     await flush()
-    expect(amounts(screen)).toEqual(['0.00', '0.00', '0.00'])
+    expect(amounts(screen)).toEqual(['--', '--', '--'])
+    expect(screen.kept.state.failed).toBe(true)
     expect(platform.feedback.titles).toEqual(['请求异常'])
     expect(screen.state).toMatchObject({ figuresApplied: 0, figuresAnswered: 1 })
+
+    platform.http.ok(paths.earnings, { todayMoney: 3 })
+    screen.retryFigures()
+    await flush()
+    expect(amounts(screen)).toEqual(['3.00', '0.00', '0.00'])
+    expect(screen.kept.state.failed).toBe(false)
+  })
+
+  it('offline on a later start: each tab keeps its figures with their time, and the grid its entries', async () => {
+    vi.setSystemTime(new Date(2027, 0, 4, 14, 20))
+    const first = partner(allCodes, { region: 1 })
+    first.app.store.SET_USER_INFO({ id: 7, username: '13800000001' })
+    const before = open(first)
+    await flush()
+    before.screen.selectTab(1)
+    await flush()
+
+    vi.setSystemTime(new Date(2027, 0, 4, 18, 5))
+    const later = createTestApp((platform) => first.platform.storage.entries.forEach((value, key) => platform.storage.entries.set(key, value)))
+    later.app.store.SET_TOKEN('tok-1')
+    later.app.store.SET_USER_PERMISSION_INFO(allCodes)
+    later.app.store.SET_USER_INFO({ id: 7, username: '13800000001' })
+    for (const key of Object.values(paths)) later.platform.http.on(key, { fail: 'offline' })
+    const { screen } = open(later)
+    await flush()
+    expect(amounts(screen)).toEqual(['12.50', '0.00', '300.00'])
+    expect(screen.kept.timeText.value).toBe('更新于 14:20')
+    expect(entryTexts(screen)).toContain('发券中心')
+    screen.selectTab(1)
+    await flush()
+    expect(amounts(screen)).toEqual(['8000.00', '6400.40', '98000.46'])
+
+    // Another account on this phone sees none of them.
+    later.app.store.SET_USER_INFO({ id: 8, username: '13800000002' })
+    screen.selectTab(0)
+    expect(amounts(screen)).toEqual(['--', '--', '--'])
   })
 })
 
@@ -160,12 +197,13 @@ describe('tabs and entry grid', () => {
     expect(amounts(opened.screen)[0]).toBe('12.50')
   })
 
-  it('entries open their routes; those without one do nothing', () => {
-    const { screen, nav } = open(partner(allCodes))
+  it('entries open their routes; those without one say the way is not open yet', () => {
+    const { screen, nav, platform } = open(partner(allCodes))
     const byText = (text: string) => homeEntries.find((entry) => entry.text === text)!
     screen.openEntry(byText('邀请代理'))
     screen.openEntry(byText('邀请VIP'))
     expect(nav.calls).toEqual([])
+    expect(platform.feedback.titles).toEqual(['该功能暂未开放', '该功能暂未开放'])
     screen.openEntry(byText('新增VIP会员'))
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/member/add/member-information' })
   })

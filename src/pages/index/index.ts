@@ -1,8 +1,10 @@
 import type { RouteUrl } from '@/pages'
+import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
+import { notOpenText } from '@/common/utils/toast'
 import { statsTabs } from './stats-tabs'
-import { formatMoney } from '@/common/utils/money'
+import { readKept, useKeptFigures, writeKept } from '@/components/figure-card/kept-figures'
 import type { AppServices } from '@/services'
 import { successOf } from '@/common/submit/success-of'
 import type { PermissionCode } from '@/contract/permission-codes'
@@ -17,7 +19,7 @@ export interface HomeEntry {
   text: string
   code: PermissionCode
   icon: string
-  /** Entries without a route do nothing when tapped. */
+  /** Entries without a route say the way is not open yet. */
   route?: RouteUrl
   /** Also needs the user to be a regional partner. */
   regional?: boolean
@@ -44,12 +46,13 @@ export const merchantListRoute = '/pages/merchant/list/list'
 const pullStopDelayMs = 500
 
 export function homeScreen(app: AppServices) {
-  const { api, hasPerm, nav, configPath } = app
+  const { api, helpers, hasPerm, nav, configPath } = app
   const { popups, showPopup, hidePopup } = createPopups('minModel')
 
+  // Each tab's figures as last sent to this account: offline they stay, with their time.
+  const kept = useKeptFigures<StatsRecord>(app)
   const state = reactive({
     tab: 0,
-    statsUser: { todayMoney: 0, yesterdayMoney: 0, monthMoney: 0 } as StatsRecord,
     isRegion: false,
     rateText: '',
     /** Recomputed on every show: a login changes the codes while this screen stays alive. */
@@ -63,11 +66,10 @@ export function homeScreen(app: AppServices) {
 
   const figures = computed(() => {
     const { labels } = statsTabs[state.tab]
-    const record = state.statsUser
     return {
-      today: { label: labels.today, amount: formatMoney(record.todayMoney) },
-      yesterday: { label: labels.yesterday, amount: formatMoney(record.yesterdayMoney) },
-      month: { label: labels.month, amount: formatMoney(record.monthMoney) },
+      today: { label: labels.today, amount: kept.amount('todayMoney') },
+      yesterday: { label: labels.yesterday, amount: kept.amount('yesterdayMoney') },
+      month: { label: labels.month, amount: kept.amount('monthMoney') },
     }
   })
 
@@ -86,20 +88,42 @@ export function homeScreen(app: AppServices) {
 
   async function loadFigures() {
     const asked = state.tab
-    const answer = await api(statsTabs[asked].endpoint)
+    kept.show(statsTabs[asked].endpoint)
+    const reply = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
-    const reply = successOf(app, answer, { refusal: 'msg' })
-    if (!reply) return
     // A late reply for a tab the partner has left would put its figures under the other labels.
-    if (reply.data === null || reply.data === undefined || state.tab !== asked) return
-    state.statsUser = reply.data
+    if (reply === dropped || state.tab !== asked) return
+    if (!reply || reply.status !== 0) {
+      kept.failed()
+      if (reply) helpers.toast(reply.msg)
+      return
+    }
+    // No record for a partner who has none yet: nothing earned is then a known zero.
+    if (reply.data === null || reply.data === undefined) {
+      if (kept.unknown.value) kept.answered({})
+      return
+    }
+    kept.answered(reply.data)
     state.figuresApplied++
+  }
+
+  const regionSource = 'regionType'
+
+  let regionOwner: unknown
+
+  /** The flag as last sent to this account, so a failed call leaves the grid as it was. */
+  function restoreRegionFlag() {
+    const owner = app.store.userInfo?.username
+    if (owner === regionOwner) return
+    regionOwner = owner
+    state.isRegion = readKept(app, regionSource)?.value === true
   }
 
   async function loadRegionFlag() {
     const reply = successOf(app, await api('userPartner.findUserPartnerIsRegionType'), { refusal: 'msg' })
     if (!reply || reply.data === null || reply.data === undefined) return
     state.isRegion = Number(reply.data) > 0
+    writeKept(app, regionSource, state.isRegion)
     refreshGrid()
   }
 
@@ -118,8 +142,11 @@ export function homeScreen(app: AppServices) {
     void loadFigures()
   }
 
+  const retryFigures = () => void loadFigures()
+
   function openEntry(entry: HomeEntry) {
     if (entry.route) void nav.navigateTo(entry.route)
+    else helpers.toast(notOpenText)
   }
 
   function confirmRateDialog() {
@@ -130,10 +157,12 @@ export function homeScreen(app: AppServices) {
   return {
     state,
     figures,
+    kept,
     popups,
     panelPicture,
     iconUrl,
     selectTab,
+    retryFigures,
     openEntry,
     confirmRateDialog,
     onShow() {
@@ -144,6 +173,7 @@ export function homeScreen(app: AppServices) {
         void warnUnsetRates()
       }
       refreshTabs()
+      restoreRegionFlag()
       refreshGrid()
       void loadFigures()
       void loadRegionFlag()

@@ -25,6 +25,8 @@ export interface DetailLine {
   value: string
   /** Text a copy mark puts on the clipboard. */
   copy?: string
+  /** The address a tap on the value calls (a phone number's "tel:"). */
+  call?: string
 }
 
 export type PhotoField =

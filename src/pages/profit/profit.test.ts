@@ -66,7 +66,7 @@ describe('profit tab', () => {
     expect(platform.feedback.titles).toEqual([])
   })
 
-  it('a refresh under "6个月" empties the card, asks the month chart only and stops the indicator after 500 ms', async () => {
+  it('a refresh under "6个月" keeps the card until its reply, asks the month chart only and stops the indicator after 500 ms', async () => {
     const { screen, platform, nav, pullDown } = opened(undefined, (http) =>
       http.on(summaryKey, { body: { status: 0, msg: '', data: { totalProfit: 1 } }, delayMs: 1000 }),
     )
@@ -74,7 +74,7 @@ describe('profit tab', () => {
     screen.selectTab(1)
     await flush()
     pullDown()
-    expect(screen.card.value).toMatchObject({ dateStr: '', totalProfit: '0.00' })
+    expect(screen.card.value).toMatchObject({ dateStr: '', totalProfit: '1.00' })
     expect(screen.days.rows.value).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(nav.calls.map((call) => call.op)).toEqual(['stopPullDownRefresh'])
@@ -94,7 +94,7 @@ describe('profit tab', () => {
     hide()
     app.store.SET_USER_INFO({ id: 2, username: '13800000002' })
     show()
-    expect(screen.card.value.totalProfit).toBe('0.00')
+    expect(screen.card.value.totalProfit).toBe('--')
     expect(platform.http.sent(summaryKey)).toHaveLength(2)
     expect(pagesAsked(platform, pageKey)).toEqual([1, 1])
   })
@@ -107,6 +107,34 @@ describe('profit tab', () => {
     await flush()
     expect(screen.card.value).toMatchObject({ dateStr: '', totalProfit: '0.00', partnerProfit: '0.00' })
     expect(platform.http.sent(summaryKey)).toHaveLength(2)
+  })
+})
+
+describe('the summary when the service cannot say', () => {
+  it('a failed summary is unknown ("--"), never zero, until a retry brings it', async () => {
+    const { screen, platform } = opened(undefined, (http) => http.on(summaryKey, { fail: 'offline' }))
+    await flush()
+    expect(screen.card.value).toMatchObject({ totalProfit: '--', memberProfit: '--' })
+    expect(screen.summary.state.failed).toBe(true)
+    expect(platform.feedback.titles).toContain('页面数据加载失败')
+    platform.http.ok(summaryKey, { totalProfit: 5 })
+    screen.retrySummary()
+    await flush()
+    expect(screen.card.value).toMatchObject({ totalProfit: '5.00', memberProfit: '0.00' })
+  })
+
+  it('a failed refresh keeps what was shown, now with its time', async () => {
+    vi.setSystemTime(new Date(2027, 0, 4, 9, 5))
+    const { screen, platform, app } = opened(undefined, () => undefined)
+    app.store.SET_USER_INFO({ id: 7, username: '13800000001' })
+    screen.refresh()
+    await flush()
+    expect(screen.summary.timeText.value).toBe('')
+    platform.http.on(summaryKey, { fail: 'offline' })
+    screen.refresh()
+    await flush()
+    expect(screen.card.value.totalProfit).toBe('123.45')
+    expect(screen.summary.timeText.value).toBe('更新于 09:05')
   })
 })
 
@@ -157,3 +185,20 @@ describe('daily table paging', () => {
     expect(screen.days.state.value).toBe('loadmore')
   })
 })
+
+describe('exporting the days', () => {
+  it('shares the days loaded with their whole date and the amounts as sent', async () => {
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0))
+    const { screen, platform } = opened()
+    await flush()
+    await screen.shareDays()
+    expect(platform.shared).toEqual([
+      {
+        name: '每日收益-2027-01-04.csv',
+        type: 'text/csv',
+        text: '\uFEFF"日期","总收益","商户收益","代理收益","会员收益"\r\n"2026-12-23","10.5","7","3","0.5"\r\n',
+      },
+    ])
+  })
+})
+

@@ -5,7 +5,8 @@ import { date } from '@/common/utils/filters'
 import type { ChartData } from '@/components/line-chart/chart-data'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
-import { formatMoney } from '@/common/utils/money'
+import { useKeptFigures } from '@/components/figure-card/kept-figures'
+import { shareTable } from '@/common/utils/share-table'
 
 type ProfitSummary = NonNullable<ReplyOf<'statsUser.queryProfitByMoneyUserId'>>
 type DailyProfit = ReplyOf<'statsUser.findAllUserProfitByPage'>['list'][number]
@@ -25,7 +26,10 @@ const isFilled = (data: unknown) => typeof data === 'object' && data !== null &&
 /** The profit tab: the month's earnings by share, the trend chart and the table of days. */
 export function profitScreen(app: AppServices) {
   const { api, helpers, nav, configPath, store } = app
-  const state = reactive({ summary: {} as ProfitSummary, tab: 0 })
+  const state = reactive({ tab: 0 })
+  // The month's figures as last sent to this account: a failed call never reads as no earnings.
+  const summary = useKeptFigures<ProfitSummary>(app)
+  const summarySource = 'profitSummary'
   // Handed to the chart as it came; replaced whole, never reshaped.
   const chart = shallowRef<ChartData | null>(null)
   let chartAsked = 0
@@ -44,13 +48,13 @@ export function profitScreen(app: AppServices) {
     pullDownStop: 'half-second',
   })
 
+  // Amounts side by side on one card read alike: two decimals each (960.50 beside 5912.89).
   const card = computed(() => ({
-    dateStr: state.summary.dateStr ?? '',
-    // Amounts side by side on one card read alike: two decimals each (960.50 beside 5912.89).
-    totalProfit: formatMoney(state.summary.totalProfit),
-    partnerProfit: formatMoney(state.summary.partnerProfit),
-    merchantProfit: formatMoney(state.summary.merchantProfit),
-    memberProfit: formatMoney(state.summary.memberProfit),
+    dateStr: summary.state.figures?.dateStr ?? '',
+    totalProfit: summary.amount('totalProfit'),
+    partnerProfit: summary.amount('partnerProfit'),
+    merchantProfit: summary.amount('merchantProfit'),
+    memberProfit: summary.amount('memberProfit'),
   }))
 
   /** A table row's cells, in the heading's order: 日期, 总收益, 商户, 代理, 会员. */
@@ -62,11 +66,23 @@ export function profitScreen(app: AppServices) {
     shownAmount(row.memberProfit),
   ]
 
+  /** The days loaded, as a file: the whole date and the amounts as sent. */
+  const shareDays = () =>
+    shareTable(app, {
+      name: `每日收益-${date(Date.now(), 'yyyy-mm-dd')}`,
+      headings: ['日期', '总收益', '商户收益', '代理收益', '会员收益'],
+      rows: days.rows.value.map((row) => [date(row.dateStr, 'yyyy-mm-dd'), ...dayCells(row).slice(1)]),
+    })
+
   async function loadSummary() {
+    summary.show(summarySource)
     const reply = await api('statsUser.queryProfitByMoneyUserId')
     if (reply === dropped) return
-    if (!reply) return helpers.toast(loadFailed)
-    if (isFilled(reply.data)) state.summary = reply.data as ProfitSummary
+    if (isFilled(reply?.data)) return summary.answered(reply?.data as ProfitSummary)
+    // An empty answer is a month without earnings; no answer leaves what was known.
+    if (reply?.status === 0) return summary.answered({})
+    summary.failed()
+    if (!reply) helpers.toast(loadFailed)
   }
 
   async function loadChart() {
@@ -86,7 +102,6 @@ export function profitScreen(app: AppServices) {
   }
 
   function refresh() {
-    state.summary = {}
     void days.refresh()
     void loadSummary()
     void loadChart()
@@ -94,6 +109,7 @@ export function profitScreen(app: AppServices) {
 
   return {
     state,
+    summary,
     card,
     chart,
     days,
@@ -102,6 +118,8 @@ export function profitScreen(app: AppServices) {
     pictures: { refresh: `${configPath.staticFileUrl}/profit/update.png`, card: `${configPath.staticFileUrl}/profit/main.png` },
     selectTab,
     refresh,
+    retrySummary: () => void loadSummary(),
+    shareDays,
     openDetails: () => nav.navigateTo('/pages/profit/profit-details/profit-details'),
     onLoad() {
       // Created once: coming back to the tab reloads nothing, only a refresh does.

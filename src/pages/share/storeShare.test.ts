@@ -78,3 +78,24 @@ describe('saving', () => {
     expect(platform.feedback.titles).toEqual(['保存失败'])
   })
 })
+
+describe('sharing', () => {
+  it('hands the drawn poster to the share sheet, once it is drawn', async () => {
+    const { screen, platform, ready } = openPoster()
+    expect(screen.canShare).toBe(true)
+    await screen.share()
+    expect(platform.shared).toEqual([])
+    ready()
+    await flush()
+    await screen.share()
+    expect(platform.shared).toEqual([{ name: '邀请商家-10299001.png', ref: 'fake://poster-1.png' }])
+    platform.shareScript.error = new Error('denied')
+    await screen.share()
+    expect(platform.feedback.titles).toEqual(['分享失败'])
+  })
+
+  it('is not offered where the phone has no share sheet', () => {
+    const testApp = createTestApp((platform) => (platform.shareScript.canShareFiles = false))
+    expect(openPage(storeShareScreen, {}, testApp).screen.canShare).toBe(false)
+  })
+})

@@ -58,9 +58,24 @@ export function storeShareScreen(app: AppServices) {
     }
   }
 
+  async function share() {
+    if (!state.image || state.saving) return
+    state.saving = true
+    try {
+      await platform.share.file({ name: `邀请商家-${inviteCode(Number(app.store.userInfo?.id ?? 0))}.png`, ref: state.image })
+    } catch {
+      helpers.toast('分享失败')
+    } finally {
+      state.saving = false
+    }
+  }
+
   return {
     state,
     save,
+    share,
+    /** The phone's share sheet takes the image itself; without one, saving is the way. */
+    canShare: platform.share.canShareFiles(),
     saveIcon: `${app.configPath.staticFileUrl}/share/save.png`,
     onReady: () => void drawPoster(),
     onPullDownRefresh: () => app.nav.stopPullDownRefresh(),

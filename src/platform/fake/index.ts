@@ -1,4 +1,4 @@
-import type { ChosenPlace, Coordinates, Platform, PosterElement, SignInError, UpgradeResult } from '../types'
+import type { ChosenPlace, Coordinates, Platform, PosterElement, ShareFile, ShareOutcome, SignInError, UpgradeResult } from '../types'
 import { createEventChannel } from '../web/events'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
@@ -34,6 +34,9 @@ export interface FakePlatform extends Platform {
   mapChooserScript: { result: ChosenPlace | 'cancel'; openedAt: (Coordinates | null)[]; hold?: boolean }
   /** The connection as the phone reports it: `sparesNoBytes` on Save-Data or 2G. */
   networkScript: { sparesNoBytes: boolean }
+  /** Every file handed to `share.file`, and what the share sheet does: a phone without one saves. */
+  shared: ShareFile[]
+  shareScript: { canShareFiles: boolean; cancel?: boolean; error?: unknown }
 }
 
 /** A phone that does what the test scripts and remembers what was asked of it. */
@@ -50,6 +53,8 @@ export function createFakePlatform(): FakePlatform {
   }
   const mapChooserScript: FakePlatform['mapChooserScript'] = { result: 'cancel', openedAt: [] }
   const networkScript: FakePlatform['networkScript'] = { sparesNoBytes: false }
+  const shared: ShareFile[] = []
+  const shareScript: FakePlatform['shareScript'] = { canShareFiles: true }
   let previewsOpen = 0
   return {
     storage: new FakeStorage(),
@@ -106,9 +111,20 @@ export function createFakePlatform(): FakePlatform {
         return new Promise((resolve) => signal?.addEventListener('abort', () => resolve('cancel')))
       },
     },
+    share: {
+      canShareFiles: () => shareScript.canShareFiles,
+      file: async (file): Promise<ShareOutcome> => {
+        if (shareScript.error !== undefined) throw shareScript.error
+        shared.push(file)
+        if (!shareScript.canShareFiles) return 'saved'
+        return shareScript.cancel ? 'cancelled' : 'shared'
+      },
+    },
     mapChooserScript,
     network: { sparesNoBytes: () => networkScript.sparesNoBytes },
     networkScript,
+    shared,
+    shareScript,
     logLines,
     clipboardText,
     previews,

@@ -11,6 +11,7 @@ import { createWebMapChooser } from './map-chooser'
 import { webPhotos } from './photos'
 import { webPoster } from './poster'
 import { openSecureStore } from './secure-store'
+import { webShare } from './share'
 import { webSignIn } from './sign-in'
 import { createWebStorage } from './storage'
 import { createWebUpgrade } from './upgrade'
@@ -47,5 +48,6 @@ export async function createWebPlatform(
     upgrade: createWebUpgrade(configPath.updateURL),
     mapChooser: createWebMapChooser({ placeSearchURL: configPath.placeSearchURL, mapTileURL: configPath.mapTileURL, http: webHttp }),
     network: webNetwork,
+    share: webShare,
   }
 }

@@ -1,5 +1,6 @@
 import type { ChooseImageOptions, Photos } from '../types'
 import { addLocalFile, fileOf } from './local-files'
+import { shareOrSave } from './share'
 
 // Both sources: the phone's own chooser offers the camera and the album for an image input.
 // Camera only: `capture` opens the camera at once.
@@ -32,15 +33,7 @@ async function savePhotoAlbum(image: string, fileName: string): Promise<void> {
   const blob = await fileOf(image)
   const file = new File([blob], `${fileName}.${extensionOf(blob.type)}`, { type: blob.type || 'image/jpeg' })
   // On a phone the share sheet is the way into the album; elsewhere the image is downloaded.
-  if (navigator.canShare?.({ files: [file] })) return navigator.share({ files: [file] })
-  const link = document.createElement('a')
-  const address = URL.createObjectURL(file)
-  link.href = address
-  link.download = file.name
-  document.body.append(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(address), 10_000)
+  if ((await shareOrSave(file)) === 'cancelled') throw new DOMException('closed unsaved', 'AbortError')
 }
 
 export const webPhotos: Photos = {

@@ -35,6 +35,7 @@ describe('the member', () => {
     expect(screen.rows.value.map((row) => row.value)).toEqual([
       '12', '356.8', '林晓雯', '7%', '139****5678', '139****5678', '2026年03月05日 09:04:03',
     ])
+    expect(screen.rows.value.filter((row) => row.call).map((row) => row.label)).toEqual(['手机号码'])
     expect(screen.couponRatio.value).toBe('27.4%')
   })
 

@@ -9,6 +9,7 @@ import { fractionToPercent, percentLabel, percentToFraction, readNumber } from '
 import { isEmpty } from '@/common/utils/validator'
 import type { memberDetail } from '@/contract/groups/userBindingBank'
 import type { AppServices } from '@/services'
+import { callAddress } from '@/common/utils/call-address'
 
 export type MemberDetail = InferOutput<typeof memberDetail>
 
@@ -27,7 +28,7 @@ export function detailRows(member: MemberDetail | null) {
     { label: '用户名称', value: shown(member?.name) },
     { label: '分润比例', value: percentLabel(member?.profitRatio) },
     { label: '登陆账号', value: maskAccount(member?.username) },
-    { label: '手机号码', value: maskAccount(member?.mobile) },
+    { label: '手机号码', value: maskAccount(member?.mobile), call: callAddress(member?.mobile) },
     { label: '注册时间', value: date(member?.createTime, 'yyyy年mm月dd日 hh:MM:ss') },
   ]
 }

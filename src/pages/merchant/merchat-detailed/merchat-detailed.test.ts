@@ -42,6 +42,8 @@ describe('info lines', () => {
       '微信商户号:1612345678',
       '支付宝商户号:2088123412341234',
     ])
+    // The number shown masked is the one a tap calls.
+    expect(infoLines(storeDetailOf()).filter((line) => line.call).map((line) => [line.label, line.call])).toEqual([['手机账号', 'tel:13957112601']])
   })
 
   it('leave out the referrer and the merchant numbers when none is set', () => {

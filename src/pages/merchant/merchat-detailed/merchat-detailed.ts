@@ -1,4 +1,5 @@
 import { maskAccount } from '@/common/utils/filters'
+import { callAddress } from '@/common/utils/call-address'
 import { computed, ref } from 'vue'
 import { date } from '@/common/utils/filters'
 import type { AppServices } from '@/services'
@@ -20,7 +21,7 @@ export function infoLines(detail: StoreDetail): DetailLine[] {
     { label: '门店编号', value: String(detail.storeNum ?? ''), copy: String(detail.storeNum ?? '') },
     { label: '经营品类', value: detail.categoryName ?? '' },
     { label: '登陆账号', value: maskAccount(detail.userName) },
-    { label: '手机账号', value: maskAccount(detail.mobile) },
+    { label: '手机账号', value: maskAccount(detail.mobile), call: callAddress(detail.mobile) },
     { label: '所属地区', value: regionText(detail) },
     { label: '经营地址', value: addressText(detail) },
     { label: '注册时间', value: date(detail.createTime, 'yyyy年mm月dd日 hh:MM:ss') },

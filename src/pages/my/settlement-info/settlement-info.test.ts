@@ -99,3 +99,20 @@ describe('withdrawal records', () => {
     expect(screen.records.empty.value).toBe(true)
   })
 })
+
+describe('exporting the records', () => {
+  it('shares the records loaded as a CSV named for today', async () => {
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0))
+    const { screen, platform } = opened(() => pageReply([record(1, 2), record(2, 3)], 1, 1))
+    await flush()
+    await screen.shareRecords()
+    expect(platform.shared.map((file) => file.name)).toEqual(['结算记录-2027-01-04.csv'])
+    const shared = platform.shared[0]
+    const lines = 'text' in shared ? shared.text.slice(1).split('\r\n') : []
+    expect(lines.slice(0, 3)).toEqual([
+      '"申请时间","银行","卡号","到账时间","金额(元)","服务费(元)","状态"',
+      '"2026-12-20 09:05","招商银行","6225 8801 **** 7896","2026-12-22 16:30","101","2","已打款"',
+      '"2026-12-20 09:05","招商银行","6225 8801 **** 7896","2026-12-22 16:30","102","","提现失败"',
+    ])
+  })
+})

@@ -3,6 +3,7 @@ import { date, formatBankCardNum } from '@/common/utils/filters'
 import type { ReplyOf } from '@/contract'
 import { userWithdrawStatusEnum } from '@/contract/withdraw-status'
 import type { AppServices } from '@/services'
+import { shareTable } from '@/common/utils/share-table'
 
 type WithdrawalRecord = NonNullable<ReplyOf<'userWithdraw.findUserWithdrawListByUserId'>>['list'][number]
 
@@ -46,9 +47,21 @@ export function settlementInfoScreen(app: AppServices) {
     tone: statusOf(record.status)?.tone ?? '',
   })
 
+  /** The records loaded, as a file: the texts the cards show, the amount without its sign. */
+  const shareRecords = () =>
+    shareTable(app, {
+      name: `结算记录-${date(Date.now(), 'yyyy-mm-dd')}`,
+      headings: ['申请时间', '银行', '卡号', '到账时间', '金额(元)', '服务费(元)', '状态'],
+      rows: records.rows.value.map((record) => {
+        const cells = recordCells(record)
+        return [cells.applied, cells.bankName, cells.cardNumber, cells.arrived, record.money ?? 0, record.fee ?? '', cells.statusText.replace(/[（）]/g, '')]
+      }),
+    })
+
   return {
     records,
     recordCells,
+    shareRecords,
     onLoad() {
       void records.firstPage()
     },

@@ -212,11 +212,12 @@ describe('WeChat login', () => {
     return open(testApp)
   }
 
-  it('does nothing on a phone without the WeChat sign-in', async () => {
+  it('says the way is not open on a phone without the WeChat sign-in, as the phone way does', async () => {
     const { screen, platform } = open()
     await screen.loginWithWeixin()
+    screen.loginWithPhone()
     await flush()
-    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.titles).toEqual(['该功能暂未开放', '该功能暂未开放'])
     expect(platform.http.requests).toEqual([])
   })
 

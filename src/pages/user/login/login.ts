@@ -6,6 +6,7 @@ import { mobilePattern, heldPasswordMaxlength } from '@/common/utils/verify'
 import type { SignInError } from '@/platform/types'
 import type { AppServices } from '@/services'
 import type { UserRecord } from '@/store/session'
+import { notOpenText } from '@/common/utils/toast'
 
 const place = 'pages/user/login/login.ts'
 
@@ -101,7 +102,7 @@ export function loginScreen(app: AppServices) {
 
   async function loginWithWeixin() {
     const providers = await platform.signIn.providers().catch(() => [] as string[])
-    if (!providers.includes(weixin)) return
+    if (!providers.includes(weixin)) return helpers.toast(notOpenText)
 
     try {
       await platform.signIn.login(weixin)
@@ -138,6 +139,7 @@ export function loginScreen(app: AppServices) {
     phoneMaxlength,
     login: oneAtATime(login),
     loginWithWeixin: oneAtATime(loginWithWeixin),
+    loginWithPhone: () => helpers.toast(notOpenText),
     toggleAgreement: () => void (state.agreed = !state.agreed),
     forgotPassword: () => void nav.navigateTo(loginRoutes.resetPassword),
     openPrivacyPolicy: () => void nav.navigateTo(loginRoutes.privacyPolicy),

@@ -45,17 +45,22 @@ describe('withdrawal amount checks, in order', () => {
   it.each([
     ['empty', ''],
     ['not a number', '一百'],
-    ['negative', -5],
-    ['negative text', '-5.00'],
-    ['beyond what a number holds exactly', 2 ** 60],
     ['infinite', Infinity],
-    ['a fraction of a cent', '100.005'],
     ['a record', { yuan: 100 }],
   ])('refuses every amount against a balance that is %s', (_case, balance) => {
     expect(withdrawAmountProblem('12.34', balance, 10)).toBe('提现余额不足!')
   })
 
-  it.each([['100.50'], [100.5], ['100.500'], ['90071992547409.91']])('takes %s as a balance', (balance) => {
-    expect(withdrawAmountProblem('12.34', balance, 10)).toBeNull()
+  it.each([
+    ['float noise', 12.340000000000002, '12.34', null],
+    ['a sum with noise', 0.1 + 0.2, '0.3', null],
+    ['a fraction of a cent, rounded up', '100.005', '100.01', null],
+    ['a fraction of a cent, rounded up, and a cent more', '100.005', '100.02', '提现余额不足!'],
+    ['a plain text', '100.50', '100.50', null],
+    ['a long text', '100.500', '12.34', null],
+    ['large', '90071992547409.91', '90071992547409.91', null],
+    ['negative', -5, '0.01', '提现余额不足!'],
+  ])('a balance with %s (%s): %s → %s', (_case, balance, amount, problem) => {
+    expect(withdrawAmountProblem(amount, balance, undefined)).toBe(problem)
   })
 })

@@ -105,6 +105,16 @@ describe('submitting', () => {
     expect(platform.http.bodies(submitKey)).toEqual([{ userPartnerId: 12, money: '1287.45', type: 1 }])
   })
 
+  it('a balance with float noise shows and withdraws in cents: "全部提现" passes every check', async () => {
+    const { screen, platform } = opened((http) => http.ok('user.getUserInfo', { availableBalance: 12.340000000000002, lastPartnerBank: 12 }))
+    await settle()
+    expect(screen.balanceText.value).toBe('12.34')
+    screen.withdrawAll()
+    expect(screen.state.amount).toBe('12.34')
+    await screen.submit()
+    expect(platform.http.bodies(submitKey)).toEqual([{ userPartnerId: 12, money: '12.34', type: 1 }])
+  })
+
   it('sends once however slow the service: taps are ignored in flight and until the records replace the screen', async () => {
     const { screen, platform, nav } = opened((http) => http.on(submitKey, { body: { status: 0, msg: 'ok', data: true }, delayMs: 3000 }))
     await settle()

@@ -6,6 +6,7 @@ import type { AppServices } from '@/services'
 import { lastFour } from '../card-masks'
 import { withdrawAmountProblem } from './amount-check'
 import { successOf } from '@/common/submit/success-of'
+import { centsText, toCents } from '@/common/utils/money'
 
 export type SettlementCard = NonNullable<ReplyOf<'userPartner.getUserPartnerList'>>[number]
 type WithdrawConfig = NonNullable<ReplyOf<'userWithdrawConfig.findUserWithdrawConfig'>>
@@ -34,6 +35,11 @@ export function withdrawScreen(app: AppServices) {
     chooserOpen: false,
   })
 
+  // The balance as weighed: rounded to cents, so float noise is neither shown nor put in the field.
+  const balanceText = computed(() => {
+    const cents = toCents(state.availableBalance ?? 0)
+    return cents === undefined ? String(state.availableBalance ?? '') : centsText(cents)
+  })
   const cardLine = computed(() => (state.card?.bankCard ? `${state.card.cardName ?? ''}${lastFour(state.card.bankCard)}` : ''))
   const feeText = computed(() => {
     const fee = state.config?.feeValue
@@ -87,6 +93,7 @@ export function withdrawScreen(app: AppServices) {
 
   return {
     state,
+    balanceText,
     cardLine,
     feeText,
     busy: submission.busy,
@@ -94,7 +101,7 @@ export function withdrawScreen(app: AppServices) {
     cardChoiceText: (card: SettlementCard) => `${card.bankName ?? ''}${lastFour(card.bankCard)}`,
     openChooser: () => (state.chooserOpen = true),
     chooseCard,
-    withdrawAll: () => (state.amount = String(state.availableBalance ?? 0)),
+    withdrawAll: () => (state.amount = balanceText.value),
     submit: () => submission.run(),
     openCards: () => nav.navigateTo(cardsRoute),
     openMyTab: () => nav.switchTab('/pages/my/my'),

@@ -3,6 +3,7 @@ import type { HttpClient, HttpRequest } from '../../types'
 import { defaultCenter, mapChooser, type ChooserResult } from './chooser'
 import { readableAddress } from './place-search'
 import { tilesAround } from './tiles'
+import { OverlayStack } from '@/common/navigation/overlay-stack'
 
 const searchURL = '/merchant/place-search'
 const hangzhou = { name: '东方通信大厦', address: '浙江省杭州市西湖区文三路398号', latitude: 30.2797, longitude: 120.138, distance: 1800 }
@@ -100,6 +101,28 @@ describe('map location chooser', () => {
     chooser.state.manualAddress = '  浙江省台州市路桥区路桥大道88号 '
     chooser.confirmManual()
     expect(results).toEqual([{ name: '老街面馆', address: '浙江省台州市路桥区路桥大道88号', ...defaultCenter }])
+  })
+
+  it('holds the hand-typed place form on the back stack: back closes the form alone', () => {
+    const { http } = searchService(() => ({ status: 0, msg: '', data: [] }))
+    const overlays = new OverlayStack()
+    const results: ChooserResult[] = []
+    const releaseChooser = overlays.hold(() => chooser.cancel())
+    const chooser = mapChooser({ http, placeSearchURL: searchURL, center: null, holdOverlay: (close) => overlays.hold(close), finish: (result) => results.push(result) })
+    chooser.openManual()
+    chooser.openManual()
+    expect(overlays.size).toBe(2)
+    expect(overlays.closeTop()).toBe(true)
+    expect([chooser.state.manual, results, overlays.size]).toEqual([false, [], 1])
+
+    // Closed by its own button, the form lets go of its place too.
+    chooser.openManual()
+    chooser.closeManual()
+    expect(overlays.size).toBe(1)
+    chooser.openManual()
+    chooser.cancel()
+    releaseChooser()
+    expect([results, overlays.size]).toEqual([['cancel'], 0])
   })
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ChosenPlace, Coordinates, HttpClient } from '../../types'
+import type { ChosenPlace, Coordinates, HoldOverlay, HttpClient } from '../../types'
 import { searchPlaces, type FoundPlace } from './place-search'
 
 /** West Lake, Hangzhou: where the chooser opens when the screen has no point yet. */
@@ -15,6 +15,8 @@ export interface ChooserDeps {
   http: HttpClient
   placeSearchURL: string
   center: Coordinates | null
+  /** Holds the hand-typed place's form on the back rule's stack while it shows. */
+  holdOverlay?: HoldOverlay
   finish: (result: ChooserResult) => void
 }
 
@@ -40,6 +42,7 @@ export function mapChooser(deps: ChooserDeps) {
   let searchNo = 0
   let pending: ReturnType<typeof setTimeout> | undefined
   let done = false
+  let releaseForm: (() => void) | undefined
 
   async function search(): Promise<void> {
     clearTimeout(pending)
@@ -76,6 +79,7 @@ export function mapChooser(deps: ChooserDeps) {
     if (done) return
     done = true
     clearTimeout(pending)
+    releaseForm?.()
     deps.finish(result)
   }
 
@@ -85,9 +89,16 @@ export function mapChooser(deps: ChooserDeps) {
   }
 
   function openManual(): void {
+    if (!state.manual) releaseForm = deps.holdOverlay?.(closeManual)
     state.manual = true
     state.manualError = ''
     if (!state.manualName) state.manualName = state.keyword.trim()
+  }
+
+  function closeManual(): void {
+    state.manual = false
+    releaseForm?.()
+    releaseForm = undefined
   }
 
   function confirmManual(): void {
@@ -105,7 +116,7 @@ export function mapChooser(deps: ChooserDeps) {
     choose,
     confirm,
     openManual,
-    closeManual: () => void (state.manual = false),
+    closeManual,
     confirmManual,
     cancel: () => finish('cancel'),
   }
