@@ -1,3 +1,5 @@
+import { whenIdle } from './when-idle'
+
 // The screens' code is fetched while the app is idle after start-up, so that the first open of a
 // screen does not wait for the network. It must never be in the partner's way: a few loads at a
 // time, each started in an idle moment, none while the partner is touching the app (and for a
@@ -21,10 +23,7 @@ export function sparesNoBytes(): boolean {
   return Boolean(connection?.saveData) || /(^|-)2g$/.test(connection?.effectiveType ?? '')
 }
 
-const whenIdle = (work: () => void) => {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => work(), { timeout: 2000 })
-  else setTimeout(work, 0)
-}
+const idleTimeoutMs = 2000
 
 const inputs = ['pointerdown', 'keydown', 'popstate'] as const
 
@@ -56,10 +55,10 @@ export function fetchWhenIdle(loads: readonly (() => Promise<unknown>)[], { conc
         .catch(() => undefined)
         .finally(() => {
           running--
-          whenIdle(next)
+          whenIdle(next, idleTimeoutMs)
         })
     }
     if (!queue.length && running === 0) for (const name of inputs) window.removeEventListener(name, noteInput, { capture: true })
   }
-  whenIdle(next)
+  whenIdle(next, idleTimeoutMs)
 }
