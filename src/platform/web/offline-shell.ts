@@ -31,7 +31,7 @@ export async function installOfflineShell(onNewBuild: () => void): Promise<void>
 /** Into the new build: its waiting worker takes over, then the page starts again from it. */
 export async function restartToNewBuild(): Promise<void> {
   const workers = worker()
-  const waiting = (await workers?.getRegistration())?.waiting
+  const waiting = await workers?.getRegistration().then((registration) => registration?.waiting, () => undefined)
   if (!workers || !waiting) return location.reload()
   workers.addEventListener('controllerchange', () => location.reload(), { once: true })
   waiting.postMessage(shellMessages.restart)
