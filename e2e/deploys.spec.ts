@@ -2,7 +2,7 @@ import { cpSync, readFileSync, rmSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { build } from 'vite'
 import { startLocalSandbox, type LocalSandbox } from '../sandbox/local-sandbox'
-import { test, expect, demo, logIn, onRoute, rateDialog, toast } from './fixtures'
+import { test, expect, demo, logIn, onRoute, rateDialog } from './fixtures'
 
 // A phone in the field: builds are deployed under it, and single requests fail.
 
@@ -31,7 +31,8 @@ const gridScreens = [
 
 const tabItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
 const gridItem = (page: Page, text: string) => page.locator('.home__grid .van-grid-item', { hasText: new RegExp(`^${text}$`) })
-const failedLoad = (page: Page) => toast(page, '加载失败,请检查网络后重试')
+// The kit's toast, or the plain mark shown while the kit's own code cannot be had either.
+const failedLoad = (page: Page) => page.getByText('加载失败,请检查网络后重试', { exact: true })
 const runningBuild = (page: Page) => page.locator('meta[name="build"]').getAttribute('content')
 const buildOf = (dir: string) => /<meta name="build" content="([^"]+)"/.exec(readFileSync(`${dir}/index.html`, 'utf8'))?.[1]
 
@@ -159,6 +160,18 @@ test.describe('without an offline shell', () => {
     }
     // Every tab's code, and that of each area of the grid, was a first tap's own.
     expect(toasted).toBeGreaterThanOrEqual(tabs.length + 3)
+
+    // A start on a tab whose code cannot be had shows the home tab, which ships with the app.
+    await tabItem(page, '我的').click()
+    await onRoute(page, '/pages/my/my')
+    reachable = false
+    await page.reload()
+    await expect(failedLoad(page)).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('failed-start.png') })
+    await onRoute(page, '/pages/index/index')
+    reachable = true
+    await tabItem(page, '我的').click()
+    await onRoute(page, '/pages/my/my')
   })
 
   test('a screen whose build a deploy took away starts the app again in the new build, once', async ({ page }, testInfo) => {

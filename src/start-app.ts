@@ -69,6 +69,8 @@ export async function startApp(secure: Promise<SecureStore>) {
   const opening = openingStack(history.state, location.hash, (route) => pageRegistry.has(route), entryRoute)
   const signedIn = Boolean(services.store.token)
   await navigator.restore(signedIn ? opening : beforeLogin(opening))
+  // A page whose code could not load was told of; the home tab, which ships with the app, stands.
+  if (!navigator.top) await navigator.reLaunch(entryRoute)
   if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
