@@ -122,6 +122,28 @@ test('a deploy under a returning phone: every screen works on the kept build, an
   }
 })
 
+test('"发现新版本" restarts into the new build at a tap', async ({ context, page }, testInfo) => {
+  const buildB = testInfo.outputPath('build-b')
+  await buildAnother(buildB)
+  const sandbox = await deployable(testInfo.outputPath('deployed'), 'dist')
+  try {
+    await page.goto(sandbox.url)
+    await logIn(page, demo.regional)
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    sandbox.deploy(buildB)
+    page = await startAgain(context, page, sandbox.url)
+    expect(await runningBuild(page)).toBe(buildOf('dist'))
+    await page.locator('.van-dialog', { hasText: '发现新版本' }).getByRole('button', { name: '立即重启' }).click()
+    await expect.poll(() => runningBuild(page)).toBe(buildOf(buildB))
+    await rateDialog(page).getByRole('button', { name: '取消' }).click()
+    await tabItem(page, '我的').click()
+    await onRoute(page, '/pages/my/my')
+  } finally {
+    sandbox.app.server.closeAllConnections()
+    await sandbox.app.close()
+  }
+})
+
 test.describe('without an offline shell', () => {
   test.use({ serviceWorkers: 'block' })
 
