@@ -15,17 +15,23 @@ export async function installOfflineShell(onNewBuild: () => void): Promise<void>
   const workers = worker()
   if (!workers) return
   const registration = await workers.register('./sw.js', { updateViaCache: 'none' })
-  for (const one of [registration.installing, registration.waiting, registration.active]) one?.postMessage(shellMessages.started)
+  registration.active?.postMessage(shellMessages.started)
   // Only a page some build already runs is "old": the first install is no new build.
-  const ready = (candidate: ServiceWorker | null) => {
-    if (candidate?.state === 'installed' && workers.controller) onNewBuild()
+  let offered = false
+  const ready = (candidate: ServiceWorker) => {
+    if (offered || candidate.state !== 'installed' || !workers.controller) return
+    offered = true
+    onNewBuild()
   }
-  ready(registration.waiting)
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing
-    installing?.postMessage(shellMessages.started)
-    installing?.addEventListener('statechange', () => ready(installing))
-  })
+  const watch = (candidate: ServiceWorker | null) => {
+    if (!candidate) return
+    candidate.postMessage(shellMessages.started)
+    ready(candidate)
+    candidate.addEventListener('statechange', () => ready(candidate))
+  }
+  watch(registration.installing)
+  watch(registration.waiting)
+  registration.addEventListener('updatefound', () => watch(registration.installing))
 }
 
 /** Into the new build: its waiting worker takes over, then the page starts again from it. */
