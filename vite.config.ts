@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolverFunction } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { buildMeta } from './src/shell/offline-shell/manifest'
 
 // Vite serves and builds the app; `/merchant` and `/static` go to the sandbox in dev.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
@@ -73,23 +74,50 @@ const preloadApp: Plugin = {
   },
 }
 
-// The offline shell keeps the start's files as it installs (see public/sw.js); the build names
-// them, and a new build's list makes a new worker that keeps the new ones.
-const startFilesPlaceholder = 'const startFiles = []'
-let outDir = 'dist'
-const offlineShellStartFiles: Plugin = {
-  name: 'offline-shell-start-files',
-  apply: 'build',
-  configResolved: (config) => void (outDir = config.build.outDir),
-  closeBundle() {
-    const html = readFileSync(path.resolve(outDir, 'index.html'), 'utf8')
-    const startFiles = [...new Set([...html.matchAll(/(?:src|href)="(\.\/assets\/[^"]+\.(?:js|css))"/g)].map((found) => found[1]))]
-    if (!startFiles.length) throw new Error('offline-shell-start-files: the page names no start file')
-    const worker = path.resolve(outDir, 'sw.js')
-    const code = readFileSync(worker, 'utf8')
-    if (!code.includes(startFilesPlaceholder)) throw new Error(`offline-shell-start-files: no "${startFilesPlaceholder}" in sw.js`)
-    writeFileSync(worker, code.replace(startFilesPlaceholder, `const startFiles = ${JSON.stringify(startFiles)}`))
-  },
+// The offline shell (src/shell/offline-shell) keeps every file of its build. Once the build is
+// written, this step lists them (the start's own first, as the page names them), names the build
+// by their contents, writes that name into the page and builds the worker with the list, the
+// build's name and the address profile: each build makes a new worker.
+const offlineShell = (): Plugin => {
+  let config: ResolvedConfig
+  return {
+    name: 'offline-shell',
+    apply: 'build',
+    configResolved: (resolved) => void (config = resolved),
+    async closeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir)
+      const pagePath = path.join(outDir, 'index.html')
+      const html = readFileSync(pagePath, 'utf8')
+      const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((found) => found[1])
+      if (!named.length) throw new Error('offline-shell: the page names no start file')
+      const written = readdirSync(outDir, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.relative(outDir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+        .filter((file) => file !== 'index.html' && file !== 'sw.js' && !file.endsWith('.map'))
+        .sort()
+      const files = [...new Set([...named, ...written])]
+      const hash = createHash('sha256').update(html)
+      for (const file of files) hash.update(`\0${file}\0`).update(readFileSync(path.join(outDir, file)))
+      const manifest = { buildId: hash.digest('hex').slice(0, 12), page: 'index.html', files }
+      writeFileSync(pagePath, html.replace('<meta charset="UTF-8" />', `$&\n    <meta name="${buildMeta}" content="${manifest.buildId}" />`))
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: 'warn',
+        resolve: { alias: config.resolve.alias },
+        define: { __OFFLINE_SHELL__: JSON.stringify(manifest) },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2020',
+          lib: { entry: path.resolve(config.root, 'src/shell/offline-shell/service-worker.ts'), formats: ['iife'], name: 'offlineShell', fileName: () => 'sw.js' },
+        },
+      })
+    },
+  }
 }
 
 // Every chunk is compiled whole as it arrives, off the main thread, instead of function by function
@@ -164,7 +192,7 @@ export default defineConfig({
     noCdnFonts,
     iconFontFile,
     preloadApp,
-    offlineShellStartFiles,
+    offlineShell(),
     compileHints,
     Components({ resolvers: [vantByFolder], dts: 'src/components.d.ts' }),
   ],

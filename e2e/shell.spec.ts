@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
 import { test, expect, current, demo, logIn, onRoute, tapBackArrow } from './fixtures'
 
 const visiblePage = (route: string) => `section.page-view[data-route="${route}"]:visible`
@@ -106,24 +108,27 @@ test('a link pasted into the open app opens its page in the app', async ({ page,
   expect(await page.evaluate(() => (window as { stillOpen?: boolean }).stillOpen)).toBe(true)
 })
 
-test('once installed, the app opens without a network from its offline shell', async ({ page, sandbox, context }, testInfo) => {
+test('once installed, the app opens without a network from its offline shell, every screen of it', async ({ page, sandbox, context }, testInfo) => {
   await page.goto(sandbox.url)
   await logIn(page, demo.regional)
   await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
-  // The worker keeps the page as it takes it: reload once it controls the page, then go offline.
+  // The worker is active once it has kept every file of its build, then the page.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  // The start's own files, as the page names them, were kept by the install itself, before the
-  // worker served any of them.
-  const shellPage = await (await page.request.get(sandbox.url)).text()
-  const startFiles = [...shellPage.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((found) => `${sandbox.url}/${found[1]}`)
-  expect(startFiles.length).toBeGreaterThan(2)
-  await expect.poll(() => page.evaluate(async (files) => (await Promise.all(files.map((file) => caches.match(file)))).every(Boolean), startFiles)).toBe(true)
-  await page.reload()
-  await expect(page.locator(visiblePage('/pages/index/index'))).toBeVisible()
-  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('./index.html')))).toBe(true)
+  const built = readdirSync('dist', { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name !== 'sw.js')
+    .map((entry) => `${sandbox.url}/${path.relative('dist', path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
+  const missing = (files: string[]) => page.evaluate(async (all) => (await Promise.all(all.map(async (file) => ((await caches.match(file)) ? '' : file)))).filter(Boolean), files)
+  expect(await missing(built.map((file) => file.replace(/\/index\.html$/, '/index.html')))).toEqual([])
+
   await context.setOffline(true)
   await page.reload()
-  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', /^消息/, '我的'])
+  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '收益', /^消息/, '我的'])
+  for (const [tab, route] of [['收益', '/pages/profit/profit'], ['消息', '/pages/news/news'], ['我的', '/pages/my/my']] as const) {
+    await page.locator('.van-tabbar-item', { hasText: tab }).click()
+    await onRoute(page, route)
+  }
+  await page.getByText('关于我们').click()
+  await onRoute(page, '/pages/about-us/about-us')
   await page.screenshot({ path: testInfo.outputPath('offline-start.png') })
   await context.setOffline(false)
 })

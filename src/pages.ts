@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageDef } from '@/common/navigation/page'
+import { loadOnTap, retryingLoad } from '@/common/utils/load-on-tap'
 
 interface PageRow {
   route: string
@@ -103,32 +104,32 @@ export const entryRoute = '/pages/index/index'
 const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 const shippedViews = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 
-/**
- * A view once loaded is kept: its page opens without another trip through the module loader,
- * which takes a task or two even for a module fetched while idle. A failed load is tried again.
- */
-function kept(load: () => Promise<Component>): () => Promise<Component> {
-  let loaded: Promise<Component> | undefined
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined
-      throw error
-    }))
-}
+// A view once loaded is kept: its page opens without another trip through the module loader,
+// which takes a task or two even for a module fetched while idle. A failed load is not kept: the
+// tap that asked for it is told, and the next tap loads it again.
+const placeholder = retryingLoad(() => import('@/components/placeholder-page/PlaceholderPage.vue'))
 
-function loader(row: Row): () => Promise<Component> {
+function viewOf(row: Row): () => Promise<Component> {
   const shipped = shippedViews[`.${row.route}.vue`]
   if (shipped) return async () => shipped.default
   const view = views[`.${row.route}.vue`]
-  if (view) return kept(async () => (await view()).default)
-  return async () => {
-    const { default: PlaceholderPage } = await import('@/components/placeholder-page/PlaceholderPage.vue')
+  if (view) return retryingLoad(async () => (await view()).default)
+  return retryingLoad(async () => {
+    const { default: PlaceholderPage } = await placeholder()
     return defineComponent({ name: 'ComingPage', setup: () => () => h(PlaceholderPage, { heading: row.heading }) })
-  }
+  })
+}
+
+const withViews = rows.map((row) => ({ row, view: viewOf(row) }))
+const viewLoads = new Map(withViews.map(({ row, view }) => [row.route as string, view]))
+
+/** Fetches a page's view ahead of its first open, telling no one if that fails. */
+export function prefetchPage(route: string): Promise<Component | undefined> {
+  return viewLoads.get(route)?.() ?? Promise.resolve(undefined)
 }
 
 export const pageRegistry: ReadonlyMap<string, PageDef> = new Map(
-  rows.map((row) => [
+  withViews.map(({ row, view }) => [
     row.route,
     {
       route: row.route,
@@ -136,7 +137,7 @@ export const pageRegistry: ReadonlyMap<string, PageDef> = new Map(
       pull: 'pull' in row && row.pull,
       title: 'title' in row ? row.title : '',
       heading: row.heading,
-      load: loader(row),
+      load: loadOnTap(view),
     },
   ]),
 )

@@ -7,14 +7,17 @@ import { overlaysKey } from '@/common/navigation/use-overlay'
 import { servicesKey } from '@/common/navigation/use-screen'
 import { filters } from '@/common/utils/filters'
 import { config } from '@/config'
-import { entryRoute, pageRegistry, tabBar } from '@/pages'
+import { entryRoute, pageRegistry, prefetchPage, tabBar } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
+import { answerFailedLoad } from '@/platform/web/failed-load'
+import { installOfflineShell } from '@/platform/web/offline-shell'
+import { reportFailedLoads, retryingLoad } from '@/common/utils/load-on-tap'
 import { createAppServices } from '@/services'
 import type { SecureStore } from '@/platform/types'
 import { retiredKeys, secureKeys } from '@/store/cashkey'
 import { preloadReplyChecks } from '@/common/request/reply-check'
 import { homeEntries } from '@/pages/index/index'
-import { whenIdleAfterStart } from '@/shell/after-start'
+import { beginStart, whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
 import { fetchWhenIdle } from '@/shell/idle-fetch'
 import { noticesOf } from '@/common/notices/notices'
@@ -32,8 +35,10 @@ const beforeLogin = (urls: string[]) => {
 
 /** The rest of start-up, once the app's code is in; the secure store is already opening. */
 export async function startApp(secure: Promise<SecureStore>) {
+  beginStart()
   // 1. The secure store opens before the session store reads from it.
   const platform = await createWebPlatform(secureKeys, retiredKeys, secure)
+  reportFailedLoads((error) => void answerFailedLoad(error, platform.feedback, platform.logger))
   const navigator = new Navigator({
     registry: pageRegistry,
     homeRoute: config.route.home,
@@ -65,28 +70,31 @@ export async function startApp(secure: Promise<SecureStore>) {
   const opening = openingStack(history.state, location.hash, (route) => pageRegistry.has(route), entryRoute)
   const signedIn = Boolean(services.store.token)
   await navigator.restore(signedIn ? opening : beforeLogin(opening))
+  // A page whose code could not load was told of; the home tab, which ships with the app, stands.
+  if (!navigator.top) await navigator.reLaunch(entryRoute)
   if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
-  // The update check waits for the figures. A first tap on a tab, the first toast or the first icon
-  // should not wait for the network; nor, a little later, the first open of any other screen: the
-  // home grid's first, then the rest.
+  // The update check and the offline shell wait for the figures. A first tap on a tab, the first
+  // toast or the first icon should not wait for the network; nor, a little later, the first open
+  // of any other screen: the home grid's first, then the rest.
   whenIdleAfterStart(() => {
     platform.upgrade.check().catch(() => undefined)
     noticesOf(services).keepChecked()
-    for (const item of tabBar.items) void pageRegistry.get(item.route)?.load()
+    if (import.meta.env.PROD) {
+      installOfflineShell(offerRestart).catch(() => platform.logger.log('offline shell not installed', place))
+    }
+    for (const item of tabBar.items) void prefetchPage(item.route)
     void import('@/platform/web/toast-view')
     void document.fonts.load('16px vant-icon').catch(() => undefined)
     const gridFirst = [...new Set([...homeEntries.flatMap((entry) => entry.route ?? []), ...pageRegistry.keys()])]
-    const screens = gridFirst.flatMap((route) => {
-      const def = pageRegistry.get(route)
-      return def && !def.tab ? [def.load] : []
-    })
+    const screens = gridFirst.flatMap((route) => (pageRegistry.get(route)?.tab ? [] : [() => prefetchPage(route)]))
     // The profit tab's chart is the first thing it shows.
     const chart = () => import('@/components/line-chart/LineChart.vue')
     fetchWhenIdle([chart, ...screens, preloadReplyChecks])
   })
-  if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
-    window.navigator.serviceWorker.register('./sw.js').catch(() => platform.logger.log('offline shell not installed', place))
-  }
 }
+
+// Offered only when a new build is waiting; its dialog's code comes with the offer.
+const restartOffer = retryingLoad(() => import('@/platform/web/upgrade-popup'))
+const offerRestart = () => void restartOffer().then(({ offerRestart: offer }) => offer(), () => undefined)

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
-// The module starts its grace period when it is loaded: each test loads it afresh.
-const load = () => import('./after-start')
+// Each test loads the module afresh and begins its start.
+async function load() {
+  const module = await import('./after-start')
+  module.beginStart()
+  return module
+}
 
 beforeEach(() => {
   vi.resetModules()
@@ -33,4 +37,9 @@ it('lets the work go after a few seconds when no figures come', async () => {
   expect(work).not.toHaveBeenCalled()
   await vi.advanceTimersByTimeAsync(1001)
   expect(work).toHaveBeenCalledOnce()
+})
+
+it('starts no timer by being imported', async () => {
+  await import('./after-start')
+  expect(vi.getTimerCount()).toBe(0)
 })

@@ -4,6 +4,7 @@
 // while after), and nothing at all on a connection that asks to save data or is very slow.
 
 import { sparesNoBytes } from '@/platform/web/network'
+import { whenIdle } from './when-idle'
 
 export interface IdleFetchOptions {
   /** Loads in flight at once. */
@@ -12,10 +13,7 @@ export interface IdleFetchOptions {
   quietMs?: number
 }
 
-const whenIdle = (work: () => void) => {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => work(), { timeout: 2000 })
-  else setTimeout(work, 0)
-}
+const idleTimeoutMs = 2000
 
 const inputs = ['pointerdown', 'keydown', 'popstate'] as const
 
@@ -47,10 +45,10 @@ export function fetchWhenIdle(loads: readonly (() => Promise<unknown>)[], { conc
         .catch(() => undefined)
         .finally(() => {
           running--
-          whenIdle(next)
+          whenIdle(next, idleTimeoutMs)
         })
     }
     if (!queue.length && running === 0) for (const name of inputs) window.removeEventListener(name, noteInput, { capture: true })
   }
-  whenIdle(next)
+  whenIdle(next, idleTimeoutMs)
 }

@@ -1,4 +1,5 @@
 import type { ChooseImageOptions, Photos } from '../types'
+import { retryingLoad } from '@/common/utils/load-on-tap'
 import { addLocalFile, fileOf } from './local-files'
 import { shareOrSave } from './share'
 
@@ -36,9 +37,12 @@ async function savePhotoAlbum(image: string, fileName: string): Promise<void> {
   if ((await shareOrSave(file)) === 'cancelled') throw new DOMException('closed unsaved', 'AbortError')
 }
 
+// The compression code is fetched with the first photo, never with the home tab. A photo whose
+// shrinking could not load goes up as it is (the caller's rule), and the next one tries again.
+const shrinking = retryingLoad(() => import('./photo-shrink'))
+
 export const webPhotos: Photos = {
   chooseImg: pickFile,
-  // The compression code is fetched with the first photo, never with the home tab.
-  shrink: (file) => import('./photo-shrink').then(({ shrinkLocalFile }) => shrinkLocalFile(file)),
+  shrink: (file) => shrinking().then(({ shrinkLocalFile }) => shrinkLocalFile(file)),
   savePhotoAlbum,
 }

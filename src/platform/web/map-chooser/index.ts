@@ -1,3 +1,4 @@
+import { loadOnTap } from '@/common/utils/load-on-tap'
 import type { HoldOverlay, HttpClient, MapChooser } from '../../types'
 
 export interface MapChooserSettings {
@@ -9,9 +10,15 @@ export interface MapChooserSettings {
 }
 
 // The chooser, its list and any map are fetched only when a screen first opens it.
+const chooser = loadOnTap(() => import('./open'))
+
 export function createWebMapChooser(settings: MapChooserSettings): MapChooser {
   return {
-    chooseLocation: (center, signal) => import('./open').then(({ openMapChooser }) => openMapChooser(settings, center ?? null, signal)),
-    holdOverlaysWith: (hold) => void (settings.holdOverlay = hold),
+    // A chooser that could not load has been told of; the screen keeps the place it had.
+    chooseLocation: (center, signal) =>
+      chooser().then(
+        ({ openMapChooser }) => openMapChooser(settings, center ?? null, signal),
+        () => 'cancel' as const,
+      ),
   }
 }
