@@ -122,7 +122,7 @@ test('once installed, the app opens without a network from its offline shell, ev
 
   await context.setOffline(true)
   await page.reload()
-  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '收益', /^消息/, '我的'])
+  await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '收益', /^消息/, '我的'])
   for (const [tab, route] of [['收益', '/pages/profit/profit'], ['消息', '/pages/news/news'], ['我的', '/pages/my/my']] as const) {
     await page.locator('.van-tabbar-item', { hasText: tab }).click()
     await onRoute(page, route)
