@@ -2,7 +2,7 @@ import { cpSync, readFileSync, rmSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { build } from 'vite'
 import { startLocalSandbox, type LocalSandbox } from '../sandbox/local-sandbox'
-import { test, expect, demo, logIn, onRoute, rateDialog } from './fixtures'
+import { test, expect, demo, logIn, loginHeading, onRoute, rateDialog } from './fixtures'
 
 // A phone in the field: builds are deployed under it, and single requests fail.
 
@@ -194,6 +194,31 @@ test.describe('without an offline shell', () => {
     reachable = true
     await tabItem(page, '我的').click()
     await onRoute(page, '/pages/my/my')
+  })
+
+  test('a dialog whose code fails to load is toasted and closed, and shows the next time it is needed', async ({ page, sandbox }, testInfo) => {
+    await page.goto(sandbox.url)
+    await logIn(page, demo.regional)
+    // The next run starts on the home tab, which ships with the app; its rate warning's dialog
+    // ships apart, and that code cannot be had as the warning comes.
+    let reachable = false
+    await page.context().route(/\/assets\/screens-shared-[^/]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')))
+    await page.reload()
+    await onRoute(page, '/pages/index/index')
+    await expect(failedLoad(page)).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('dialog-failed-load.png') })
+    await expect(rateDialog(page)).toBeHidden()
+
+    // The session ends under the home tab, which stays alive below the login: the next login warns again.
+    reachable = true
+    await sandbox.expireTokens()
+    await page.locator('.home__tabs').getByRole('tab').last().click()
+    await expect(loginHeading(page)).toBeVisible()
+    await logIn(page, demo.regional, undefined, { keepRateWarning: true })
+    await expect(rateDialog(page)).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('dialog-shown.png') })
+    await rateDialog(page).getByRole('button', { name: '确定' }).click()
+    await onRoute(page, '/pages/merchant/list/list')
   })
 
   test('a screen whose build a deploy took away starts the app again in the new build, once', async ({ page }, testInfo) => {
