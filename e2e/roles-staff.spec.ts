@@ -119,6 +119,8 @@ test('a second tap right after a refusal frees the button without sending; a tap
   await current(page).getByPlaceholder('请输入角色名称').fill('店长')
   await current(page).getByPlaceholder('请输入', { exact: true }).fill('5')
   const finish = current(page).getByRole('button', { name: '完成' })
+  // A paused clock moves only when told: a jump while it runs on its own can be lost.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
 
   await finish.click()
   await expect(toast(page, '添加失败!角色名称已存在')).toBeVisible()
@@ -132,6 +134,7 @@ test('a second tap right after a refusal frees the button without sending; a tap
   await finish.click()
   await expect.poll(() => sent).toBe(2)
   await expect(finish).not.toHaveClass(/van-button--loading/)
+  await page.clock.resume()
   await current(page).getByPlaceholder('请输入角色名称').fill('店长助理')
   await finish.click()
   await expect(toast(page, '添加成功')).toBeVisible()
