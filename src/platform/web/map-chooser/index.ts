@@ -20,5 +20,6 @@ export function createWebMapChooser(settings: MapChooserSettings): MapChooser {
         ({ openMapChooser }) => openMapChooser(settings, center ?? null, signal),
         () => 'cancel' as const,
       ),
+    holdOverlaysWith: (hold) => void (settings.holdOverlay = hold),
   }
 }
