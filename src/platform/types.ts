@@ -186,7 +186,7 @@ export interface MapChooser {
    */
   chooseLocation(center?: Coordinates | null, signal?: AbortSignal): Promise<ChosenPlace | 'cancel'>
   /** What it draws over itself (the form of a place typed by hand) it holds with this, so a back press closes that first. */
-  holdOverlaysWith?(hold: HoldOverlay): void
+  holdOverlaysWith(hold: HoldOverlay): void
 }
 
 /** A file to hand on: a text made on the phone (a CSV), or a local file reference (a poster). */

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
+import type { HttpClient, Platform } from '@/platform/types'
+import { createWebMapChooser, type MapChooserSettings } from '@/platform/web/map-chooser'
+import { OverlayStack } from './overlay-stack'
+import { withHeldOverlays } from './platform-overlays'
 
 describe('what the platform draws over the app', () => {
   it('the image preview and the map chooser are held while open and closed by the back rule', async () => {
@@ -27,5 +31,17 @@ describe('what the platform draws over the app', () => {
     platform.mapChooserScript.result = { name: '西湖', address: '浙江省杭州市西湖区', latitude: 30, longitude: 120 }
     await expect(app.platform.mapChooser.chooseLocation(null)).resolves.toMatchObject({ name: '西湖' })
     expect(nav.overlays.size).toBe(0)
+  })
+
+  it('the web chooser holds its hand-typed place form on the same stack, so one back closes the form alone', () => {
+    const settings: MapChooserSettings = { placeSearchURL: '/search', mapTileURL: '/tiles', http: {} as HttpClient }
+    const overlays = new OverlayStack()
+    withHeldOverlays({ mapChooser: createWebMapChooser(settings) } as Platform, overlays)
+    let formOpen = true
+    const release = settings.holdOverlay?.(() => (formOpen = false))
+    expect(overlays.size).toBe(1)
+    expect(overlays.closeTop()).toBe(true)
+    expect(formOpen).toBe(false)
+    release?.()
   })
 })

@@ -11,10 +11,13 @@ export function withHeldOverlays<P extends Platform>(platform: P, overlays: Over
     const release = overlays.hold(() => controller.abort())
     return open(controller.signal).finally(release)
   }
-  platform.mapChooser.holdOverlaysWith?.((close) => overlays.hold(close))
+  platform.mapChooser.holdOverlaysWith((close) => overlays.hold(close))
   return {
     ...platform,
     imagePreview: { show: (urls, startIndex) => held((signal) => platform.imagePreview.show(urls, startIndex, signal)) },
-    mapChooser: { chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal)) },
+    mapChooser: {
+      chooseLocation: (center) => held((signal) => platform.mapChooser.chooseLocation(center, signal)),
+      holdOverlaysWith: (hold) => platform.mapChooser.holdOverlaysWith(hold),
+    },
   }
 }

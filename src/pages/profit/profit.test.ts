@@ -66,6 +66,17 @@ describe('profit tab', () => {
     expect(platform.feedback.titles).toEqual([])
   })
 
+  it('a trend that could not be asked says so in its box, and its retry draws it', async () => {
+    const { screen, platform } = opened(undefined, (http) => http.on(dayKey, { fail: 'offline' }))
+    await flush()
+    expect([screen.chart.value, screen.chartFailed.value]).toEqual([null, true])
+    platform.http.ok(dayKey, weekChart)
+    screen.retryChart()
+    expect(screen.chartFailed.value).toBe(false)
+    await flush()
+    expect([screen.chart.value, screen.chartFailed.value]).toEqual([weekChart, false])
+  })
+
   it('a refresh under "6个月" keeps the card until its reply, asks the month chart only and stops the indicator after 500 ms', async () => {
     const { screen, platform, nav, pullDown } = opened(undefined, (http) =>
       http.on(summaryKey, { body: { status: 0, msg: '', data: { totalProfit: 1 } }, delayMs: 1000 }),

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { dropped } from '@/common/request/api'
 import { usePagedList } from '@/components/paged-list/paged-list'
 import { date } from '@/common/utils/filters'
@@ -32,6 +32,8 @@ export function profitScreen(app: AppServices) {
   const summarySource = 'profitSummary'
   // Handed to the chart as it came; replaced whole, never reshaped.
   const chart = shallowRef<ChartData | null>(null)
+  // A trend that could not be asked says so in its box, which would otherwise stay blank.
+  const chartFailed = ref(false)
   let chartAsked = 0
   // Whose figures are on the tab: a login as someone else while the tab stays alive must not
   // leave the last partner's earnings on it.
@@ -88,9 +90,11 @@ export function profitScreen(app: AppServices) {
   async function loadChart() {
     // Only the reply to the latest request is drawn: a tab left before its reply came stays unseen.
     const asked = ++chartAsked
+    chartFailed.value = false
     const reply = await api(trendTabs[state.tab].endpoint)
     if (reply === dropped) return
     if (asked !== chartAsked) return
+    chartFailed.value = !reply
     if (!reply) return helpers.toast(loadFailed)
     if (reply.status === 0 && reply.data) chart.value = reply.data
   }
@@ -112,6 +116,7 @@ export function profitScreen(app: AppServices) {
     summary,
     card,
     chart,
+    chartFailed,
     days,
     dayCells,
     tabs: trendTabs.map((tab) => tab.text),
@@ -119,6 +124,7 @@ export function profitScreen(app: AppServices) {
     selectTab,
     refresh,
     retrySummary: () => void loadSummary(),
+    retryChart: () => void loadChart(),
     shareDays,
     openDetails: () => nav.navigateTo('/pages/profit/profit-details/profit-details'),
     onLoad() {

@@ -110,6 +110,8 @@ export function createFakePlatform(): FakePlatform {
         if (!mapChooserScript.hold) return mapChooserScript.result
         return new Promise((resolve) => signal?.addEventListener('abort', () => resolve('cancel')))
       },
+      // The fake draws nothing over itself.
+      holdOverlaysWith: () => undefined,
     },
     share: {
       canShareFiles: () => shareScript.canShareFiles,
