@@ -52,6 +52,8 @@ const budgets: Budget[] = [
   { name: `merchant list at CPU ÷${phone.cpuSlowdown}: frames over 50 ms, worst run`, figure: 'listLongFrameShare', of: 'worst', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
   { name: `merchant list at CPU ÷${busyCpuSlowdown}: frames over 50 ms, worst run`, figure: 'busyListLongFrameShare', of: 'worst', limit: 1, holds: atMost, sign: '≤', unit: ' %', decimals: 2 },
   { name: 'photo of 12 MP compressed and uploaded', figure: 'photoUpload', of: 'ours', limit: 8000, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
+  { name: 'photo of 12 MP: whole upload ÷ its bytes alone on slow 4G', figure: 'photoOverFloor', of: 'ours', limit: 1.15, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'photo of 12 MP: longest main-thread task, worst run', figure: 'photoLongestTask', of: 'worst', limit: 100, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'JS heap growth after 30 wizard push/back cycles', figure: 'wizardHeapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
   { name: 'app page p99 in a login flood, ÷ idle', figure: 'floodP99Ratio', of: 'ours', limit: 3, holds: atMost, sign: '≤', unit: '', decimals: 2 },
 ]

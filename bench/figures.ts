@@ -90,6 +90,9 @@ function screenFigures(app: AppRun[]): Figure[] {
       ? [
           screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', photo, (upload) => upload.ms),
           screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', photo, (upload) => kB(upload.uploadedBytes)),
+          screenFigure('photoBytesFloor', 'photo of 12 MP: its bytes alone on slow 4G', 'ms', photo, (upload) => upload.bytesFloorMs),
+          screenFigure('photoOverFloor', 'photo of 12 MP: whole upload ÷ its bytes alone', '×', photo, (upload) => upload.ms / upload.bytesFloorMs),
+          screenFigure('photoLongestTask', 'photo of 12 MP: longest main-thread task', 'ms', photo, (upload) => upload.longestTaskMs),
         ]
       : []),
     ...(wizard.length
