@@ -9,6 +9,7 @@ import { merchantOnboarding } from './merchant-onboarding.ts'
 import type { Migration } from './migration.ts'
 import { rolesAndStaff } from './roles-and-staff.ts'
 import { seededStoreRates } from './seeded-store-rates.ts'
+import { treeAndListIndexes } from './tree-and-list-indexes.ts'
 import { vipMembers } from './vip-members.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end, numbered on. */
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   merchantOnboarding,
   seededStoreRates,
   actorColumns,
+  treeAndListIndexes,
 ]
