@@ -37,9 +37,10 @@ const withinTap = (figure: string, name: string): Budget => ({ name, figure, of:
 
 const budgets: Budget[] = [
   { name: 'initial JS + CSS for the home tab', figure: 'jsCss', of: 'ours', limit: 150, holds: atMost, sign: '≤', unit: ' kB', decimals: 1 },
-  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 1.1, holds: atMost, sign: '≤', unit: '', decimals: 2 },
-  { name: 'slowest cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'worstRatio', limit: 1.2, holds: atMost, sign: '≤', unit: '', decimals: 2 },
-  { name: 'warm start to figures shown, ÷ floor', figure: 'warmFiguresShown', of: 'ratio', limit: 1.1, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  // Below the floor: the page, the start's code and the figures' round trip go side by side.
+  { name: 'cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'ratio', limit: 0.9, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'slowest cold start to figures shown, ÷ floor', figure: 'figuresShown', of: 'worstRatio', limit: 0.9, holds: atMost, sign: '≤', unit: '', decimals: 2 },
+  { name: 'warm start to figures shown, ÷ floor', figure: 'warmFiguresShown', of: 'ratio', limit: 0.7, holds: atMost, sign: '≤', unit: '', decimals: 2 },
   withinTap('tab:收益', 'first tap on 收益'),
   withinTap('tab:消息', 'first tap on 消息'),
   withinTap('tab:我的', 'first tap on 我的'),
@@ -49,7 +50,7 @@ const budgets: Budget[] = [
   { name: 'every route opened from a tap, p95', figure: 'routeP95', of: 'ours', limit: 300, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'every route opened from a tap, slowest', figure: 'routeSlowest', of: 'ours', limit: 500, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
   { name: 'JS heap growth after 30 push/back cycles', figure: 'heapGrowth', of: 'ours', limit: 2, holds: below, sign: '<', unit: ' MB', decimals: 2 },
-  { name: 'Lighthouse mobile performance', figure: 'lighthouse', of: 'ours', limit: 90, holds: atLeast, sign: '≥', unit: '', decimals: 0 },
+  { name: 'Lighthouse mobile performance', figure: 'lighthouse', of: 'ours', limit: 98, holds: atLeast, sign: '≥', unit: '', decimals: 0 },
   // A share, not a count: a count grows with the flicks and the 200 page loads a 2 000-row list takes.
   ...(['list', 'memberList', 'partnerList'] as const).flatMap((id): Budget[] => {
     const list = { list: 'merchant list', memberList: 'member list', partnerList: 'partner list' }[id]
@@ -69,6 +70,7 @@ const budgets: Budget[] = [
     name: `${name}, ${organisationClients} clients: p99 at ${organisationSizes[1]} ÷ at ${organisationSizes[0]} stores`,
     figure: `orgP99Growth:${name}`, of: 'ours', limit: 2, holds: atMost, sign: '≤', unit: '', decimals: 2,
   })),
+  { name: 'first start with the shell: worker requests before figures shown, worst run', figure: 'precacheEarly', of: 'worst', limit: 0, holds: atMost, sign: '≤', unit: '', decimals: 0 },
   { name: `large organisation, ${organisationClients} clients: slowest endpoint p99`, figure: 'orgSlowestP99', of: 'ours', limit: 300, holds: atMost, sign: '≤', unit: ' ms', decimals: 0 },
 ]
 

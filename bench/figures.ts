@@ -6,6 +6,7 @@ import { organisationEndpoints, organisationSizes, type OrganisationLoad } from 
 import { floodRatio, floodWays, type FloodRound } from './login-flood'
 import { listRows, sampledRows, type ListScroll } from './long-lists'
 import type { PhotoUpload } from './photo-upload'
+import { slow4gMs, type PrecacheList, type PrecacheStart } from './precache'
 import type { RouteOpens } from './route-open'
 import { isMissing, type Missing } from './screens'
 import { median, quantile, summarise, type Summary } from './stats'
@@ -39,9 +40,10 @@ export interface Runs {
   flood: FloodRound[]
   /** Taken once: many requests each. */
   organisation: OrganisationLoad | null
+  precache: { list: PrecacheList; starts: PrecacheStart[] } | null
 }
 
-export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | '×' | '%'
+export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | 'count' | '×' | '%'
 
 export interface Figure {
   id: string
@@ -107,9 +109,9 @@ function listFigures(id: string, label: string, runs: (ListScroll | Missing)[]):
     ...(sampled
       ? [
           ...sampledRows.map((rows) => guarded(`${id}Heap${rows}`, `${label}, JS heap at ${rows} rows`, 'MB', (list) => MB(sampleAt(list, rows).heapBytes))),
-          guarded(`${id}Nodes${listRows}`, `${label}, DOM nodes at ${listRows} rows`, 'frames', (list) => sampleAt(list, listRows).domNodes),
+          guarded(`${id}Nodes${listRows}`, `${label}, DOM nodes at ${listRows} rows`, 'count', (list) => sampleAt(list, listRows).domNodes),
           guarded(`${id}HeapPerRow`, `${label}, JS heap per row`, 'kB', (list) => kB(perRow(list, (sample) => sample.heapBytes))),
-          guarded(`${id}NodesPerRow`, `${label}, DOM nodes per row`, 'frames', (list) => perRow(list, (sample) => sample.domNodes)),
+          guarded(`${id}NodesPerRow`, `${label}, DOM nodes per row`, 'count', (list) => perRow(list, (sample) => sample.domNodes)),
         ]
       : []),
   ]
@@ -241,6 +243,26 @@ function organisationFigures(load: OrganisationLoad | null): Figure[] {
   return [...perEndpoint, figure('orgSlowestP99', 'large organisation: slowest endpoint p99', 'ms', [slowest])]
 }
 
+/** The offline shell's precache: its bytes, their time on slow 4G, and when the worker sends for them. */
+function precacheFigures(precache: Runs['precache']): Figure[] {
+  if (!precache) return []
+  const { list, starts } = precache
+  const from = list.source === 'worker' ? "the worker's list" : 'every file of the build (the worker names no list)'
+  const early = (start: PrecacheStart) => start.workerRequestsMs.filter((at) => at < start.figuresShownMs).length
+  const firstAfter = (start: PrecacheStart) => Math.min(...start.workerRequestsMs.filter((at) => at >= start.figuresShownMs)) - start.figuresShownMs
+  return [
+    figure('precacheBytes', `precache, ${list.files.length} files: ${from}`, 'kB', [kB(list.compressedBytes)]),
+    figure('precacheSlow4g', 'precache on slow 4G, back to back', 'ms', [slow4gMs(list)]),
+    ...(starts.length
+      ? [
+          figure('precacheRequests', 'first start with the shell: requests by the worker', 'count', starts.map((start) => start.workerRequestsMs.length)),
+          figure('precacheEarly', 'first start with the shell: worker requests before figures shown', 'count', starts.map(early)),
+          figure('precacheAfterFigures', 'first start with the shell: first worker request after figures shown', 'ms', starts.map(firstAfter).filter(Number.isFinite)),
+        ]
+      : []),
+  ]
+}
+
 function lighthouseFigures(lighthouse: LighthouseRun[]): Figure[] {
   if (!lighthouse.length) return []
   return [
@@ -262,6 +284,7 @@ export function collectFigures(runs: Runs): Figure[] {
     ...screenFigures(runs.app),
     ...floodFigures(runs.flood),
     ...organisationFigures(runs.organisation),
+    ...precacheFigures(runs.precache),
   ]
 }
 

@@ -165,15 +165,14 @@ async function flickUp(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 type FrameProbe = { on: boolean; paused: boolean; frames: number; long: number }
-const probeOf = () => (window as unknown as { benchFrames: FrameProbe }).benchFrames
 
 /** The heap and the nodes once the rows have been drawn; the frames meanwhile are not the list's and do not count. */
 async function sample(page: Page, cdp: CDPSession, rows: number): Promise<ListSample> {
-  await page.evaluate(() => void (probeOf().paused = true))
+  await page.evaluate(() => void ((window as unknown as { benchFrames: FrameProbe }).benchFrames.paused = true))
   await page.waitForTimeout(1000)
   const heapBytes = await usedHeap(cdp)
   const { nodes } = await cdp.send('Memory.getDOMCounters')
-  await page.evaluate(() => void (probeOf().paused = false))
+  await page.evaluate(() => void ((window as unknown as { benchFrames: FrameProbe }).benchFrames.paused = false))
   return { rows, heapBytes, domNodes: nodes }
 }
 
@@ -227,7 +226,7 @@ export async function flickList(page: Page, cdp: CDPSession, list: LongList, see
       while (due.length && pagesLoaded * pageRows >= due[0]) samples.push(await sample(page, cdp, due.shift() as number))
     }
     const probe = await page.evaluate(() => {
-      const state = probeOf()
+      const state = (window as unknown as { benchFrames: FrameProbe }).benchFrames
       state.on = false
       return state
     })

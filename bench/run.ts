@@ -19,6 +19,7 @@ import { organisationLoad } from './large-organisation'
 import { floodWays, loginFlood } from './login-flood'
 import { busyListRows, flickList, listRows, longLists, sampledRows, type LongList, type LongListName } from './long-lists'
 import { twelveMegapixelPhoto, uploadPhoto } from './photo-upload'
+import { precacheList, precacheStart } from './precache'
 import { selectedParts, type Part } from './parts'
 import { idleAfterStartMs, openEveryRoute, type RouteOpens } from './route-open'
 import type { Missing } from './screens'
@@ -65,7 +66,8 @@ async function flickBusy(page: Page, cdp: CDPSession, list: LongList, seeded: st
 }
 
 /** A partner who logged in on this phone earlier opens the app again, then uses it. */
-async function appRun(appUrl: string, screens: ScreenSetting | null): Promise<AppRun> {
+/** The long lists other than the merchant list take minutes each: they are flicked in the first run only. */
+async function appRun(appUrl: string, screens: ScreenSetting | null, firstRun: boolean): Promise<AppRun> {
   const profile = newProfile()
   await withProfile(profile, ({ page }) => logInToApp(page, appUrl))
   return withProfile(profile, async (browser) => {
@@ -82,7 +84,7 @@ async function appRun(appUrl: string, screens: ScreenSetting | null): Promise<Ap
       run.screens.list = await orFailed(() => flickList(page, cdp, merchant, screens.seeded.merchant, listRows, sampledRows))
       run.screens.busyList = await orFailed(() => flickBusy(page, cdp, merchant, screens.seeded.merchant))
     }
-    if (wants('long-lists')) {
+    if (wants('long-lists') && firstRun) {
       run.screens.memberList = await orFailed(() => flickList(page, cdp, longLists.member, screens.seeded.member, listRows, sampledRows))
       run.screens.partnerList = await orFailed(() => flickList(page, cdp, longLists.partner, screens.seeded.partner, listRows, sampledRows))
     }
@@ -116,14 +118,14 @@ const screenParts: Part[] = ['merchant-list', 'long-lists', 'photo', 'wizard']
 async function measure(): Promise<Runs> {
   const app = await serve('dist')
   const floor = await serve('dist-bench/floor')
-  const done: Runs = { app: [], floor: [], warm: { app: [], floor: [] }, routes: [], lighthouse: [], flood: [], organisation: null }
+  const done: Runs = { app: [], floor: [], warm: { app: [], floor: [] }, routes: [], lighthouse: [], flood: [], organisation: null, precache: null }
   const seeded = Object.fromEntries(Object.entries(longLists).map(([name, list]) => [name, list.seed(app.db, demoAccount.username, listRows)]))
   const setting: ScreenSetting = { photo: await twelveMegapixelPhoto(), seeded: seeded as ScreenSetting['seeded'] }
   try {
     // One after another, alternating, so that neither side gets the quieter moments.
     const coldRuns = ['cold-start', 'tabs', 'stack'].some((part) => wants(part as Part)) ? runs : coldParts.some(wants) ? screenRuns : 0
     for (let run = 1; run <= coldRuns; run++) {
-      const ours = await appRun(app.url, run <= screenRuns && screenParts.some(wants) ? setting : null)
+      const ours = await appRun(app.url, run <= screenRuns && screenParts.some(wants) ? setting : null, run === 1)
       done.app.push(ours)
       progress(`app run ${run}/${coldRuns}: figures shown at ${ours.start.figuresShownMs.toFixed(0)} ms`)
       if (!wants('cold-start')) continue
@@ -155,6 +157,15 @@ async function measure(): Promise<Runs> {
     if (wants('flood')) {
       done.flood = await loginFlood('dist', floodRounds)
       progress(`${floodWays}-way login flood: app page p99 ${done.flood.map((round) => `${round.idleP99Ms.toFixed(1)} → ${round.floodP99Ms.toFixed(1)} ms`).join(', ')}`)
+    }
+    if (wants('precache')) {
+      done.precache = { list: precacheList('dist'), starts: [] }
+      for (let run = 1; run <= screenRuns; run++) {
+        const start = await precacheStart(app.url)
+        done.precache.starts.push(start)
+        const early = start.workerRequestsMs.filter((at) => at < start.figuresShownMs).length
+        progress(`precache run ${run}/${screenRuns}: ${start.workerRequestsMs.length} worker requests, ${early} before figures shown`)
+      }
     }
     if (wants('large-organisation')) {
       done.organisation = await organisationLoad()
@@ -221,6 +232,7 @@ async function main(): Promise<number> {
     warm: done.warm,
     flood: done.flood,
     organisation: done.organisation,
+    precache: done.precache,
     firstRuns: { app: done.app[0]?.start, floor: done.floor[0], lighthouse: done.lighthouse[0] },
     durationSeconds: Math.round((Date.now() - began) / 1000),
   }
