@@ -255,7 +255,7 @@ function precacheFigures(precache: Runs['precache']): Figure[] {
     figure('precacheSlow4g', 'precache on slow 4G, back to back', 'ms', [slow4gMs(list)]),
     ...(starts.length
       ? [
-          figure('precacheRequests', 'first start with the shell: requests by the worker', 'count', starts.map((start) => start.workerRequestsMs.length)),
+          figure('precacheRequests', 'first start with the shell: worker requests (precache and pass-through)', 'count', starts.map((start) => start.workerRequestsMs.length)),
           figure('precacheEarly', 'first start with the shell: worker requests before figures shown', 'count', starts.map(early)),
           figure('precacheAfterFigures', 'first start with the shell: first worker request after figures shown', 'ms', starts.map(firstAfter).filter(Number.isFinite)),
         ]

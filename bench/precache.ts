@@ -48,6 +48,8 @@ export interface PrecacheStart {
   workerRequestsMs: number[]
 }
 
+const workerEvents = 'PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'
+
 /** Long enough for a precache of the whole build on slow 4G to go out. */
 const afterFiguresMs = 15_000
 
@@ -58,6 +60,9 @@ const afterFiguresMs = 15_000
 export async function precacheStart(appUrl: string): Promise<PrecacheStart> {
   const profile = newProfile()
   await withProfile(profile, ({ page }) => logInToApp(page, appUrl))
+  // Playwright reports a worker's requests only when asked to, as it attaches to the worker.
+  const asked = process.env[workerEvents]
+  process.env[workerEvents] = '1'
   return withProfile(
     profile,
     async (browser) => {
@@ -74,5 +79,8 @@ export async function precacheStart(appUrl: string): Promise<PrecacheStart> {
       }
     },
     { offlineShell: true },
-  )
+  ).finally(() => {
+    if (asked === undefined) delete process.env[workerEvents]
+    else process.env[workerEvents] = asked
+  })
 }
