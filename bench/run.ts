@@ -65,8 +65,10 @@ async function flickBusy(page: Page, cdp: CDPSession, list: LongList, seeded: st
   }
 }
 
-/** A partner who logged in on this phone earlier opens the app again, then uses it. */
-/** The long lists other than the merchant list take minutes each: they are flicked in the first run only. */
+/**
+ * A partner who logged in on this phone earlier opens the app again, then uses it. The long lists
+ * other than the merchant list take minutes each: they are flicked in the first run only.
+ */
 async function appRun(appUrl: string, screens: ScreenSetting | null, firstRun: boolean): Promise<AppRun> {
   const profile = newProfile()
   await withProfile(profile, ({ page }) => logInToApp(page, appUrl))
