@@ -24,13 +24,14 @@ const noCdnFonts: Plugin = {
 
 // The kit's icon font sits inline in its styles: 25 kB that every start would wait for, though the
 // home tab draws no icon. As a file of its own it is fetched once an icon is drawn (start-up
-// fetches it when idle), like any web font.
+// fetches it when idle), like any web font; the text beside an icon is drawn meanwhile.
 const iconFontFile: Plugin = {
   name: 'icon-font-file',
   apply: 'build',
   transform(code, id) {
     if (!id.includes('vant/es/icon/index.css')) return null
-    return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_, data: string) => {
+    const swapped = code.replace('font-display:auto', 'font-display:swap')
+    return swapped.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_, data: string) => {
       const source = Buffer.from(data, 'base64')
       const name = `vant-icon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
       this.emitFile({ type: 'asset', fileName: `assets/${name}`, source })

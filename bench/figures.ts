@@ -2,9 +2,11 @@ import { busyCpuSlowdown, phone } from './browser'
 import type { ColdStart } from './cold-start'
 import type { StackTimes, TabTimes } from './interactions'
 import type { LighthouseRun } from './lighthouse'
+import { organisationEndpoints, organisationSizes, type OrganisationLoad } from './large-organisation'
 import { floodRatio, floodWays, type FloodRound } from './login-flood'
-import type { ListScroll } from './merchant-list'
+import { listRows, sampledRows, type ListScroll } from './long-lists'
 import type { PhotoUpload } from './photo-upload'
+import { slow4gMs, type PrecacheList, type PrecacheStart } from './precache'
 import type { RouteOpens } from './route-open'
 import { isMissing, type Missing } from './screens'
 import { median, quantile, summarise, type Summary } from './stats'
@@ -15,6 +17,8 @@ export interface ScreenRun {
   list?: ListScroll | Missing
   /** The same flick with the CPU slowed further: a phone busy with something else. */
   busyList?: ListScroll | Missing
+  memberList?: ListScroll | Missing
+  partnerList?: ListScroll | Missing
   photo?: PhotoUpload | Missing
   wizard?: WizardHeap | Missing
 }
@@ -34,9 +38,12 @@ export interface Runs {
   routes: RouteOpens[]
   lighthouse: LighthouseRun[]
   flood: FloodRound[]
+  /** Taken once: many requests each. */
+  organisation: OrganisationLoad | null
+  precache: { list: PrecacheList; starts: PrecacheStart[] } | null
 }
 
-export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | '×' | '%'
+export type Unit = 'kB' | 'ms' | 'MB' | 'score' | 'frames' | 'count' | '×' | '%'
 
 export interface Figure {
   id: string
@@ -73,23 +80,60 @@ function screenFigure<T extends object>(id: string, label: string, unit: Unit, r
   return figure(id, label, unit, measured.map(pick))
 }
 
-const listFigures = (id: string, label: string, runs: (ListScroll | Missing)[]): Figure[] => [
-  screenFigure(`${id}LongFrames`, `${label}, frames over 50 ms while flicking`, 'frames', runs, (list) => list.longFrames),
-  screenFigure(`${id}LongFrameShare`, `${label}, share of frames over 50 ms`, '%', runs, (list) => (100 * list.longFrames) / Math.max(1, list.frames)),
-  screenFigure(`${id}Pages`, `${label}, pages loaded while flicking`, 'frames', runs, (list) => list.pagesLoaded),
-]
+const [firstSample] = sampledRows
+
+/** A sample the list did not reach fails the figure: the list ended early or stopped loading. */
+function sampleAt(list: ListScroll, rows: number) {
+  const found = list.samples.find((sample) => sample.rows === rows)
+  if (!found) throw new Error(`the list stopped at ${list.pagesLoaded} pages, short of ${rows} rows`)
+  return found
+}
+
+/** What a row adds between the first sample and the last, per row. */
+const perRow = (list: ListScroll, pick: (sample: ListScroll['samples'][number]) => number) =>
+  (pick(sampleAt(list, listRows)) - pick(sampleAt(list, firstSample))) / (listRows - firstSample)
+
+function listFigures(id: string, label: string, runs: (ListScroll | Missing)[]): Figure[] {
+  const sampled = runs.some((run) => !isMissing(run) && run.samples.length)
+  const guarded = (figureId: string, text: string, unit: Unit, pick: (list: ListScroll) => number): Figure => {
+    try {
+      return screenFigure(figureId, text, unit, runs, pick)
+    } catch (error) {
+      return { ...figure(figureId, text, unit, []), failed: (error as Error).message }
+    }
+  }
+  return [
+    screenFigure(`${id}LongFrames`, `${label}, frames over 50 ms while flicking`, 'frames', runs, (list) => list.longFrames),
+    screenFigure(`${id}LongFrameShare`, `${label}, share of frames over 50 ms`, '%', runs, (list) => (100 * list.longFrames) / Math.max(1, list.frames)),
+    screenFigure(`${id}Pages`, `${label}, pages loaded while flicking`, 'frames', runs, (list) => list.pagesLoaded),
+    ...(sampled
+      ? [
+          ...sampledRows.map((rows) => guarded(`${id}Heap${rows}`, `${label}, JS heap at ${rows} rows`, 'MB', (list) => MB(sampleAt(list, rows).heapBytes))),
+          guarded(`${id}Nodes${listRows}`, `${label}, DOM nodes at ${listRows} rows`, 'count', (list) => sampleAt(list, listRows).domNodes),
+          guarded(`${id}HeapPerRow`, `${label}, JS heap per row`, 'kB', (list) => kB(perRow(list, (sample) => sample.heapBytes))),
+          guarded(`${id}NodesPerRow`, `${label}, DOM nodes per row`, 'count', (list) => perRow(list, (sample) => sample.domNodes)),
+        ]
+      : []),
+  ]
+}
 
 function screenFigures(app: AppRun[]): Figure[] {
   const screens = app.flatMap((run) => (run.screens ? [run.screens] : []))
   const measured = <T>(pick: (run: ScreenRun) => T | undefined): T[] => screens.flatMap((run) => (pick(run) === undefined ? [] : [pick(run) as T]))
   const [list, busyList, photo, wizard] = [measured((run) => run.list), measured((run) => run.busyList), measured((run) => run.photo), measured((run) => run.wizard)]
+  const [memberList, partnerList] = [measured((run) => run.memberList), measured((run) => run.partnerList)]
   return [
     ...(list.length ? listFigures('list', `merchant list at CPU ÷${phone.cpuSlowdown}`, list) : []),
     ...(busyList.length ? listFigures('busyList', `merchant list at CPU ÷${busyCpuSlowdown}`, busyList) : []),
+    ...(memberList.length ? listFigures('memberList', `member list at CPU ÷${phone.cpuSlowdown}`, memberList) : []),
+    ...(partnerList.length ? listFigures('partnerList', `partner list at CPU ÷${phone.cpuSlowdown}`, partnerList) : []),
     ...(photo.length
       ? [
           screenFigure('photoUpload', 'photo of 12 MP: shrink, upload, recognition', 'ms', photo, (upload) => upload.ms),
           screenFigure('photoBytes', 'photo of 12 MP: bytes uploaded', 'kB', photo, (upload) => kB(upload.uploadedBytes)),
+          screenFigure('photoBytesFloor', 'photo of 12 MP: its bytes alone on slow 4G', 'ms', photo, (upload) => upload.bytesFloorMs),
+          screenFigure('photoOverFloor', 'photo of 12 MP: whole upload ÷ its bytes alone', '×', photo, (upload) => upload.ms / upload.bytesFloorMs),
+          screenFigure('photoLongestTask', 'photo of 12 MP: longest main-thread task', 'ms', photo, (upload) => upload.longestTaskMs),
         ]
       : []),
     ...(wizard.length
@@ -183,6 +227,42 @@ function floodFigures(flood: FloodRound[]): Figure[] {
   ]
 }
 
+/** Each endpoint's p50 and p99 at each store count, and how its p99 grows between the two. */
+function organisationFigures(load: OrganisationLoad | null): Figure[] {
+  if (!load) return []
+  const [small, large] = organisationSizes
+  const stores = (count: number) => count.toLocaleString('en')
+  const perEndpoint = Object.keys(organisationEndpoints).flatMap((name) => [
+    ...organisationSizes.flatMap((count) => [
+      figure(`org${count}P50:${name}`, `${name}, ${stores(count)} stores: p50`, 'ms', [load[count][name].p50Ms]),
+      figure(`org${count}P99:${name}`, `${name}, ${stores(count)} stores: p99`, 'ms', [load[count][name].p99Ms]),
+    ]),
+    figure(`orgP99Growth:${name}`, `${name}: p99 at ${stores(large)} ÷ at ${stores(small)} stores`, '×', [load[large][name].p99Ms / load[small][name].p99Ms]),
+  ])
+  const slowest = Math.max(...organisationSizes.flatMap((count) => Object.values(load[count]).map((times) => times.p99Ms)))
+  return [...perEndpoint, figure('orgSlowestP99', 'large organisation: slowest endpoint p99', 'ms', [slowest])]
+}
+
+/** The offline shell's precache: its bytes, their time on slow 4G, and when the worker sends for them. */
+function precacheFigures(precache: Runs['precache']): Figure[] {
+  if (!precache) return []
+  const { list, starts } = precache
+  const from = list.source === 'worker' ? "the worker's list" : 'every file of the build (the worker names no list)'
+  const early = (start: PrecacheStart) => start.workerRequestsMs.filter((at) => at < start.figuresShownMs).length
+  const firstAfter = (start: PrecacheStart) => Math.min(...start.workerRequestsMs.filter((at) => at >= start.figuresShownMs)) - start.figuresShownMs
+  return [
+    figure('precacheBytes', `precache, ${list.files.length} files: ${from}`, 'kB', [kB(list.compressedBytes)]),
+    figure('precacheSlow4g', 'precache on slow 4G, back to back', 'ms', [slow4gMs(list)]),
+    ...(starts.length
+      ? [
+          figure('precacheRequests', 'first start with the shell: worker requests (precache and pass-through)', 'count', starts.map((start) => start.workerRequestsMs.length)),
+          figure('precacheEarly', 'first start with the shell: worker requests before figures shown', 'count', starts.map(early)),
+          figure('precacheAfterFigures', 'first start with the shell: first worker request after figures shown', 'ms', starts.map(firstAfter).filter(Number.isFinite)),
+        ]
+      : []),
+  ]
+}
+
 function lighthouseFigures(lighthouse: LighthouseRun[]): Figure[] {
   if (!lighthouse.length) return []
   return [
@@ -203,6 +283,8 @@ export function collectFigures(runs: Runs): Figure[] {
     ...lighthouseFigures(runs.lighthouse),
     ...screenFigures(runs.app),
     ...floodFigures(runs.flood),
+    ...organisationFigures(runs.organisation),
+    ...precacheFigures(runs.precache),
   ]
 }
 

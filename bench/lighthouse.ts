@@ -16,6 +16,15 @@ export interface LighthouseRun {
 /** The metrics themselves are the score; what is listed is why they are what they are. */
 const metricAudits = new Set(['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift', 'interactive'])
 
+/** The files an audit names with what each would save, e.g. the unused bytes of each script. */
+function filesOf(details: unknown): string {
+  const items = (details as { items?: { url?: unknown; wastedBytes?: unknown }[] } | undefined)?.items ?? []
+  const named = items.flatMap((item) =>
+    typeof item.url === 'string' && typeof item.wastedBytes === 'number' ? [`${new URL(item.url).pathname} ${(item.wastedBytes / 1024).toFixed(1)} KiB`] : [],
+  )
+  return named.length ? ` (${named.join(', ')})` : ''
+}
+
 /**
  * Lighthouse's mobile performance score on its default simulated throttling, in a Chromium of
  * its own launcher on the given profile. Its storage reset empties the HTTP cache, Cache
@@ -44,7 +53,7 @@ export async function lighthouseRun(url: string, profileDir: string, expectedRou
       speedIndexMs: audit('speed-index'),
       findings: Object.values(lhr.audits)
         .filter((item) => item.score !== null && item.score < 0.9 && item.scoreDisplayMode !== 'informative' && !metricAudits.has(item.id))
-        .map((item) => `${item.id}: ${item.displayValue ?? item.title}`),
+        .map((item) => `${item.id}: ${item.displayValue ?? item.title}${filesOf(item.details)}`),
     }
   } finally {
     chrome.kill()

@@ -1,10 +1,8 @@
-import { spawn } from 'node:child_process'
-import { once } from 'node:events'
 import { mkdtempSync, rmSync } from 'node:fs'
 import http from 'node:http'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { startSandboxProcess } from './sandbox-process'
 
 /** Clients logging in at once, each from an address of its own. */
 export const floodWays = 50
@@ -18,46 +16,6 @@ export interface FloodRound {
   floodP99Ms: number
   /** Login attempts answered while the app page was measured under the flood. */
   logins: number
-}
-
-async function freePort(): Promise<number> {
-  const server = net.createServer()
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as net.AddressInfo
-  await new Promise((resolve) => server.close(resolve))
-  return port
-}
-
-interface Sandbox {
-  url: string
-  stop(): Promise<void>
-}
-
-/** The sandbox as `npm start` runs it, in a process of its own: the flood's clients do not share its thread. */
-async function startSandbox(distDir: string): Promise<Sandbox> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-flood-'))
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir, SANDBOX_FRESH: '1', SANDBOX_DIST: distDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const url = `http://127.0.0.1:${port}`
-  const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM')
-      await once(child, 'exit')
-    }
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  for (let waited = 0; ; waited += 100) {
-    const up = await fetch(`${url}/`).then((reply) => reply.ok, () => false)
-    if (up) return { url, stop }
-    if (waited > 30_000 || child.exitCode !== null) {
-      await stop()
-      throw new Error('the sandbox for the login flood did not start')
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
 }
 
 const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.99) - 1]
@@ -113,7 +71,8 @@ async function floodClient(url: string, localAddress: string, running: () => boo
  * per-address back-off of earlier rounds does not thin it out.
  */
 export async function loginFlood(distDir: string, rounds: number): Promise<FloodRound[]> {
-  const sandbox = await startSandbox(distDir)
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-flood-'))
+  const sandbox = await startSandboxProcess(dataDir, { SANDBOX_FRESH: '1', SANDBOX_DIST: distDir })
   try {
     const done: FloodRound[] = []
     for (let round = 1; round <= rounds; round++) {
@@ -135,6 +94,7 @@ export async function loginFlood(distDir: string, rounds: number): Promise<Flood
     return done
   } finally {
     await sandbox.stop()
+    rmSync(dataDir, { recursive: true, force: true })
   }
 }
 

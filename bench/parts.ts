@@ -1,5 +1,5 @@
 /** The parts of the bench that `--only` can pick; without it every part runs. */
-export const parts = ['cold-start', 'warm-start', 'tabs', 'stack', 'route-open', 'merchant-list', 'photo', 'wizard', 'lighthouse', 'flood'] as const
+export const parts = ['cold-start', 'warm-start', 'tabs', 'stack', 'route-open', 'merchant-list', 'long-lists', 'photo', 'wizard', 'lighthouse', 'flood', 'large-organisation', 'precache'] as const
 export type Part = (typeof parts)[number]
 
 /** `--only a,b` (or `--only a --only b`): those parts; null for all of them. */

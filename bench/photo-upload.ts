@@ -4,6 +4,7 @@ import path from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import sharp from 'sharp'
 import { uploadSites } from '../src/common/photo/sites'
+import { phone } from './browser'
 import { demoToken } from './sandboxes'
 import { currentPage, landed, type Missing } from './screens'
 
@@ -39,6 +40,27 @@ export interface PhotoUpload {
   ms: number
   /** The photo as the app sent it: the size of what the sandbox stored. */
   uploadedBytes: number
+  /** What those bytes alone take on the phone's network: one round trip and the upload's time. */
+  bytesFloorMs: number
+  /** The longest task on the page's main thread from the choice to the reply; 0 when none took 50 ms. */
+  longestTaskMs: number
+}
+
+/** Watches the page's long tasks (50 ms or more) until read. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { longest: 0 }
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((task) => (seen.longest = Math.max(seen.longest, task.duration))))
+    observer.observe({ type: 'longtask' })
+    Object.assign(window, { benchLongTasks: { seen, observer } })
+  })
+  return () =>
+    page.evaluate(() => {
+      const { seen, observer } = (window as unknown as { benchLongTasks: { seen: { longest: number }; observer: PerformanceObserver } }).benchLongTasks
+      observer.takeRecords().forEach((task) => (seen.longest = Math.max(seen.longest, task.duration)))
+      observer.disconnect()
+      return seen.longest
+    })
 }
 
 /** The sandbox answers a catalogued endpoint without a handler as not open yet. */
@@ -72,14 +94,17 @@ export async function uploadPhoto(page: Page, appUrl: string, photo: string): Pr
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
     await slot.tap()
     const reply = page.waitForResponse((response) => response.url().includes(uploadPath), { timeout: 60_000 })
+    const longestTask = await watchLongTasks(page)
     const started = Date.now()
     await (await chooser).setFiles(photo)
     const response = await reply
     await response.finished()
     const ms = Date.now() - started
+    const longestTaskMs = await longestTask()
     const uploadedBytes = await storedBytes(appUrl, response)
+    const bytesFloorMs = phone.network.latency + (1000 * uploadedBytes) / phone.network.uploadThroughput
     await page.goBack({ waitUntil: 'commit' })
-    return { ms, uploadedBytes }
+    return { ms, uploadedBytes, bytesFloorMs, longestTaskMs }
   } catch (error) {
     return { failed: `the photo slot on ${route} did not upload: ${(error as Error).message.split('\n')[0]}` }
   }

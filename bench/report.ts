@@ -4,7 +4,7 @@ import type { Figure, Unit } from './figures'
 import type { ColdStart } from './cold-start'
 import type { InitialLoad } from './initial-load'
 
-const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0, frames: 0, '×': 2, '%': 2 }
+const decimals: Record<Unit, number> = { kB: 1, ms: 0, MB: 2, score: 0, frames: 0, count: 0, '×': 2, '%': 2 }
 
 const shown = (value: number, unit: Unit) => (Number.isFinite(value) ? `${value.toFixed(decimals[unit])}` : '—')
 

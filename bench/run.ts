@@ -15,9 +15,11 @@ import { collectFigures, routeMedians, type AppRun, type Figure, type Runs } fro
 import { inspectInitialLoad, type InitialLoad } from './initial-load'
 import { dismissDialogs, pushAndPop, switchTabs } from './interactions'
 import { lighthouseRun, type LighthouseRun } from './lighthouse'
+import { organisationLoad } from './large-organisation'
 import { floodWays, loginFlood } from './login-flood'
-import { flickMerchantList, merchantRows, seedMerchants } from './merchant-list'
+import { busyListRows, flickList, listRows, longLists, sampledRows, type LongList, type LongListName } from './long-lists'
 import { twelveMegapixelPhoto, uploadPhoto } from './photo-upload'
+import { precacheList, precacheStart } from './precache'
 import { selectedParts, type Part } from './parts'
 import { idleAfterStartMs, openEveryRoute, type RouteOpens } from './route-open'
 import type { Missing } from './screens'
@@ -49,22 +51,25 @@ const orFailed = <T>(measure: () => Promise<T | Missing>): Promise<T | Missing> 
 
 interface ScreenSetting {
   photo: string
-  /** Why the merchant list has not its rows, if it has not. */
-  seeded: string | null
+  /** Why a long list has not its rows, if it has not. */
+  seeded: Record<LongListName, string | null>
 }
 
 /** The list flicked again on a phone that is busier still; the phone's own slowdown after it. */
-async function flickBusy(page: Page, cdp: CDPSession, seeded: string | null) {
+async function flickBusy(page: Page, cdp: CDPSession, list: LongList, seeded: string | null) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: busyCpuSlowdown })
   try {
-    return await flickMerchantList(page, cdp, seeded)
+    return await flickList(page, cdp, list, seeded, busyListRows)
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
   }
 }
 
-/** A partner who logged in on this phone earlier opens the app again, then uses it. */
-async function appRun(appUrl: string, screens: ScreenSetting | null): Promise<AppRun> {
+/**
+ * A partner who logged in on this phone earlier opens the app again, then uses it. The long lists
+ * other than the merchant list take minutes each: they are flicked in the first run only.
+ */
+async function appRun(appUrl: string, screens: ScreenSetting | null, firstRun: boolean): Promise<AppRun> {
   const profile = newProfile()
   await withProfile(profile, ({ page }) => logInToApp(page, appUrl))
   return withProfile(profile, async (browser) => {
@@ -77,8 +82,13 @@ async function appRun(appUrl: string, screens: ScreenSetting | null): Promise<Ap
     if (!screens) return run
     run.screens = {}
     if (wants('merchant-list')) {
-      run.screens.list = await orFailed(() => flickMerchantList(page, cdp, screens.seeded))
-      run.screens.busyList = await orFailed(() => flickBusy(page, cdp, screens.seeded))
+      const { merchant } = longLists
+      run.screens.list = await orFailed(() => flickList(page, cdp, merchant, screens.seeded.merchant, listRows, sampledRows))
+      run.screens.busyList = await orFailed(() => flickBusy(page, cdp, merchant, screens.seeded.merchant))
+    }
+    if (wants('long-lists') && firstRun) {
+      run.screens.memberList = await orFailed(() => flickList(page, cdp, longLists.member, screens.seeded.member, listRows, sampledRows))
+      run.screens.partnerList = await orFailed(() => flickList(page, cdp, longLists.partner, screens.seeded.partner, listRows, sampledRows))
     }
     if (wants('wizard')) run.screens.wizard = await orFailed(() => wizardPushAndPop(page, cdp, stackCycles))
     if (wants('photo')) run.screens.photo = await orFailed(() => uploadPhoto(page, appUrl, screens.photo))
@@ -104,19 +114,20 @@ async function routesRun(appUrl: string, queries: Awaited<ReturnType<typeof seed
   return withProfile(profile, (browser) => openEveryRoute(browser, appUrl, queries))
 }
 
-const coldParts: Part[] = ['cold-start', 'tabs', 'stack', 'merchant-list', 'photo', 'wizard']
-const screenParts: Part[] = ['merchant-list', 'photo', 'wizard']
+const coldParts: Part[] = ['cold-start', 'tabs', 'stack', 'merchant-list', 'long-lists', 'photo', 'wizard']
+const screenParts: Part[] = ['merchant-list', 'long-lists', 'photo', 'wizard']
 
 async function measure(): Promise<Runs> {
   const app = await serve('dist')
   const floor = await serve('dist-bench/floor')
-  const done: Runs = { app: [], floor: [], warm: { app: [], floor: [] }, routes: [], lighthouse: [], flood: [] }
-  const setting: ScreenSetting = { photo: await twelveMegapixelPhoto(), seeded: seedMerchants(app.db, demoAccount.username, merchantRows) }
+  const done: Runs = { app: [], floor: [], warm: { app: [], floor: [] }, routes: [], lighthouse: [], flood: [], organisation: null, precache: null }
+  const seeded = Object.fromEntries(Object.entries(longLists).map(([name, list]) => [name, list.seed(app.db, demoAccount.username, listRows)]))
+  const setting: ScreenSetting = { photo: await twelveMegapixelPhoto(), seeded: seeded as ScreenSetting['seeded'] }
   try {
     // One after another, alternating, so that neither side gets the quieter moments.
     const coldRuns = ['cold-start', 'tabs', 'stack'].some((part) => wants(part as Part)) ? runs : coldParts.some(wants) ? screenRuns : 0
     for (let run = 1; run <= coldRuns; run++) {
-      const ours = await appRun(app.url, run <= screenRuns && screenParts.some(wants) ? setting : null)
+      const ours = await appRun(app.url, run <= screenRuns && screenParts.some(wants) ? setting : null, run === 1)
       done.app.push(ours)
       progress(`app run ${run}/${coldRuns}: figures shown at ${ours.start.figuresShownMs.toFixed(0)} ms`)
       if (!wants('cold-start')) continue
@@ -148,6 +159,19 @@ async function measure(): Promise<Runs> {
     if (wants('flood')) {
       done.flood = await loginFlood('dist', floodRounds)
       progress(`${floodWays}-way login flood: app page p99 ${done.flood.map((round) => `${round.idleP99Ms.toFixed(1)} → ${round.floodP99Ms.toFixed(1)} ms`).join(', ')}`)
+    }
+    if (wants('precache')) {
+      done.precache = { list: precacheList('dist'), starts: [] }
+      for (let run = 1; run <= screenRuns; run++) {
+        const start = await precacheStart(app.url)
+        done.precache.starts.push(start)
+        const early = start.workerRequestsMs.filter((at) => at < start.figuresShownMs).length
+        progress(`precache run ${run}/${screenRuns}: ${start.workerRequestsMs.length} worker requests, ${early} before figures shown`)
+      }
+    }
+    if (wants('large-organisation')) {
+      done.organisation = await organisationLoad()
+      progress('large organisation measured under load')
     }
     return done
   } finally {
@@ -200,7 +224,7 @@ async function main(): Promise<number> {
   const results = {
     date: new Date().toISOString(),
     machine: { cpus: os.cpus().length, node: process.version, browser: browserVersion() },
-    conditions: { ...phone, busyCpuSlowdown, serviceDelayMs, runs, stackCycles, timedCycles, screenRuns, merchantRows, floodWays, floodRounds, idleAfterStartMs, only: only && [...only] },
+    conditions: { ...phone, busyCpuSlowdown, serviceDelayMs, runs, stackCycles, timedCycles, screenRuns, listRows, sampledRows, busyListRows, floodWays, floodRounds, idleAfterStartMs, only: only && [...only] },
     figures,
     budgets: budgetResults,
     initialLoad,
@@ -209,6 +233,8 @@ async function main(): Promise<number> {
     routes: { medians: Object.fromEntries(routeMedians(done.routes)), runs: done.routes },
     warm: done.warm,
     flood: done.flood,
+    organisation: done.organisation,
+    precache: done.precache,
     firstRuns: { app: done.app[0]?.start, floor: done.floor[0], lighthouse: done.lighthouse[0] },
     durationSeconds: Math.round((Date.now() - began) / 1000),
   }

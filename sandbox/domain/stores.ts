@@ -85,12 +85,24 @@ export interface StoreSearch {
 
 /** One page of the partner's stores, newest first, matching the name or a number and the statuses. */
 export function searchStores(db: Db, userId: number, search: StoreSearch): { rows: StoreRecord[]; total: number } {
-  const matching = `${fromTree}
-    AND (s.store_name LIKE @like ESCAPE '\\' OR m.brindlo_merchant_id LIKE @like ESCAPE '\\' OR s.store_num LIKE @like ESCAPE '\\')
-    AND (@statuses IS NULL OR s.status IN (SELECT value FROM json_each(@statuses)))`
-  const params = { ancestor: userId, like: likePattern(search.keyword), statuses: search.statuses ? JSON.stringify(search.statuses) : null }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${matching})`).get(params) as { total: number }
-  const rows = db.prepare(`${matching} ORDER BY s.created_at DESC, s.id DESC LIMIT @limit OFFSET @offset`)
+  // The tree is walked once for both statements.
+  const tree = [userId, ...(db.prepare(`${belowCte} SELECT id FROM below`).pluck().all({ ancestor: userId }) as number[])]
+  const inTree = (column: string) => `${column} IN (SELECT value FROM json_each(@tree))`
+  const keyword = search.keyword
+    ? `AND (s.store_name LIKE @like ESCAPE '\\' OR m.brindlo_merchant_id LIKE @like ESCAPE '\\' OR s.store_num LIKE @like ESCAPE '\\')`
+    : ''
+  const statuses = search.statuses ? 'AND s.status IN (SELECT value FROM json_each(@statuses))' : ''
+  const params = { tree: JSON.stringify(tree), like: likePattern(search.keyword), statuses: search.statuses ? JSON.stringify(search.statuses) : null }
+  // Without a keyword the count reads the tree's index alone: a store that names its merchant has
+  // one, as the foreign key holds.
+  const counted = keyword
+    ? `SELECT COUNT(*) AS total FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree('s.parent_user_id')} ${keyword} ${statuses}`
+    : `SELECT COUNT(*) AS total FROM stores s WHERE ${inTree('s.parent_user_id')} AND s.merchant_id IS NOT NULL ${statuses}`
+  const { total } = db.prepare(counted).get(params) as { total: number }
+  // The page walks the stores newest first and stops when it is full; "+" keeps the tree's
+  // index from taking that walk's place, which would sort the whole tree for ten rows.
+  const rows = db.prepare(`SELECT ${storeColumns} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+    WHERE ${inTree('+s.parent_user_id')} ${keyword} ${statuses} ORDER BY s.created_at DESC, s.id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: search.limit, offset: search.offset }) as StoreRecord[]
   return { rows, total }
 }

@@ -10,6 +10,7 @@ import type { Migration } from './migration.ts'
 import { recentOutcomes } from './recent-outcomes.ts'
 import { rolesAndStaff } from './roles-and-staff.ts'
 import { seededStoreRates } from './seeded-store-rates.ts'
+import { treeAndListIndexes } from './tree-and-list-indexes.ts'
 import { vipMembers } from './vip-members.ts'
 
 /** Every schema step in the order a fresh database takes them; append new steps at the end, numbered on. */
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   seededStoreRates,
   actorColumns,
   recentOutcomes,
+  treeAndListIndexes,
 ]
