@@ -247,7 +247,7 @@ function organisationFigures(load: OrganisationLoad | null): Figure[] {
 function precacheFigures(precache: Runs['precache']): Figure[] {
   if (!precache) return []
   const { list, starts } = precache
-  const from = list.source === 'worker' ? "the worker's list" : 'every file of the build (the worker names no list)'
+  const from = list.source === 'worker' ? "the worker's list" : 'every file of the build (the worker names none)'
   const early = (start: PrecacheStart) => start.workerRequestsMs.filter((at) => at < start.figuresShownMs).length
   const firstAfter = (start: PrecacheStart) => Math.min(...start.workerRequestsMs.filter((at) => at >= start.figuresShownMs)) - start.figuresShownMs
   return [

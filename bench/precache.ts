@@ -15,8 +15,8 @@ export interface PrecacheList {
   source: 'worker' | 'build'
 }
 
-// The offline shell's worker names its precache as a constant array written by the build.
-const workerList = /const (\w*[pP]recache\w*) = (\[[^\]]*\])/
+// The build writes the offline shell's manifest into its worker: the page and every file it keeps.
+const workerList = /page:"([^"]+)",files:(\[[^\]]*\])/
 
 function filesUnder(dir: string, from = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -26,12 +26,12 @@ function filesUnder(dir: string, from = dir): string[] {
 }
 
 /**
- * The files the offline shell precaches, from the list the build writes into the worker; until the
- * worker names one, every file of the build but the page and the worker themselves.
+ * The files the offline shell precaches, the page with them, from the list the build writes into
+ * the worker; should the worker name none, every file of the build but the worker itself.
  */
 export function precacheList(distDir: string): PrecacheList {
   const written = workerList.exec(readFileSync(path.join(distDir, 'sw.js'), 'utf8'))
-  const files = written ? (JSON.parse(written[2]) as string[]) : filesUnder(distDir).filter((file) => !['./index.html', './sw.js'].includes(file))
+  const files = written ? [...(JSON.parse(written[2]) as string[]), written[1]] : filesUnder(distDir).filter((file) => file !== './sw.js')
   const compressedBytes = files.reduce((total, file) => {
     const body = readFileSync(path.join(distDir, file.replace(/^\.?\//, '')))
     return total + brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }).length
