@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { dropped } from '@/common/request/api'
-import { failureText, reloadFailure } from '@/common/submit/failure-text'
+import { reloadFailure } from '@/common/submit/failure-text'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
 
 /** An entry of "bank.findByBankAll", as the service sends it. */
@@ -53,15 +54,12 @@ export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, o
     const reply = await app.api('bank.findByBankAll')
     app.nav.stopPullDownRefresh()
     app.helpers.hideLoading()
-    if (reply === dropped) return false
-    if (reply?.status === 0) {
-      state.banks = reply.data ?? []
-      return true
-    }
-    state.failed = true
     const envelopeMessage = options.failureMessage === 'envelope'
-    app.helpers.toast(failureText(reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure))
-    return false
+    const banks = successOf(app, reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure, failed)
+    if (banks === failed) state.failed = true
+    if (!banks || banks === failed) return false
+    state.banks = banks.data ?? []
+    return true
   }
 
   /** Adds a name the list lacks; the stored name and its place, or null when refused or failed. */

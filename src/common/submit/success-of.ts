@@ -1,4 +1,5 @@
-import { dropped, type Dropped, type Envelope } from '@/common/request/api'
+import type { Envelope } from '@/common/request/api'
+import { dropped, type Dropped } from '@/common/request/dropped'
 import type { AppServices } from '@/services'
 import { failureText, type FailureTexts } from './failure-text'
 
