@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import { reloadFailure } from '@/common/submit/failure-text'
 import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
@@ -73,13 +72,10 @@ export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, o
   }
 
   async function send(bankName: string): Promise<BankChoice | null> {
-    const reply = await app.api('bank.addBankName', { bankName }, { dedupe: true })
+    const reply = successOf(app, await app.api('bank.addBankName', { bankName }, { dedupe: true }), { refusal: 'msg' }, failed)
+    if (reply === failed) return null
     // Added moments ago from elsewhere: the list may hold it by now.
-    if (reply === dropped) return matched(bankName, 'first')
-    if (reply?.status !== 0) {
-      if (reply) app.helpers.toast(reply.msg)
-      return null
-    }
+    if (!reply) return matched(bankName, 'first')
     const { bankName: stored, index, id } = reply.data
     // The screen's picker shows the new bank where the service placed it.
     if (typeof id === 'number' && !matchBank(state.banks, stored, 'first')) {
