@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
-import { failureText, reloadFailure } from '@/common/submit/failure-text'
+import { reloadFailure } from '@/common/submit/failure-text'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
 
 /** An entry of "bank.findByBankAll", as the service sends it. */
@@ -53,15 +53,12 @@ export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, o
     const reply = await app.api('bank.findByBankAll')
     app.nav.stopPullDownRefresh()
     app.helpers.hideLoading()
-    if (reply === dropped) return false
-    if (reply?.status === 0) {
-      state.banks = reply.data ?? []
-      return true
-    }
-    state.failed = true
     const envelopeMessage = options.failureMessage === 'envelope'
-    app.helpers.toast(failureText(reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure))
-    return false
+    const banks = successOf(app, reply, envelopeMessage ? { ...reloadFailure, refusal: { prefix: '数据加载失败:', from: 'msg' } } : reloadFailure, failed)
+    if (banks === failed) state.failed = true
+    if (!banks || banks === failed) return false
+    state.banks = banks.data ?? []
+    return true
   }
 
   /** Adds a name the list lacks; the stored name and its place, or null when refused or failed. */
@@ -75,13 +72,10 @@ export function useBankList(app: Pick<AppServices, 'api' | 'helpers' | 'nav'>, o
   }
 
   async function send(bankName: string): Promise<BankChoice | null> {
-    const reply = await app.api('bank.addBankName', { bankName }, { dedupe: true })
+    const reply = successOf(app, await app.api('bank.addBankName', { bankName }, { dedupe: true }), { refusal: 'msg' }, failed)
+    if (reply === failed) return null
     // Added moments ago from elsewhere: the list may hold it by now.
-    if (reply === dropped) return matched(bankName, 'first')
-    if (reply?.status !== 0) {
-      if (reply) app.helpers.toast(reply.msg)
-      return null
-    }
+    if (!reply) return matched(bankName, 'first')
     const { bankName: stored, index, id } = reply.data
     // The screen's picker shows the new bank where the service placed it.
     if (typeof id === 'number' && !matchBank(state.banks, stored, 'first')) {

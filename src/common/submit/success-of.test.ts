@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dropped } from '@/common/request/api'
 import { createTestApp } from '@/testing/harness'
-import { successOf } from './success-of'
+import { failed, successOf } from './success-of'
 
 const texts = { refusal: { prefix: '查询失败!', from: 'msg' }, transport: '页面数据加载失败' } as const
 
@@ -15,5 +15,14 @@ describe('taking a reply', () => {
     const { app, platform } = createTestApp()
     expect(successOf(app, reply, texts)).toBe(taken ? reply : null)
     expect(platform.feedback.titles).toEqual(toasts)
+  })
+
+  it.each([
+    ['a refusal', { status: 1, msg: '无权限', data: null }, failed],
+    ['a transport failure', undefined, failed],
+    ['a dropped call', dropped, null],
+  ] as const)('told to, tells %s from a dropped call', (_case, reply, taken) => {
+    const { app } = createTestApp()
+    expect(successOf(app, reply, texts, failed)).toBe(taken)
   })
 })

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { BankRegionCode } from '@/contract/groups/bankRegion'
-import { failureText, reloadFailure } from '@/common/submit/failure-text'
-import { dropped } from '@/common/request/api'
+import { reloadFailure } from '@/common/submit/failure-text'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
 
@@ -32,12 +32,9 @@ export function useBranchRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>)
   const canConfirm = computed(() => Boolean(state.provinces[state.indexes[0]] && state.cities[state.indexes[1]]))
 
   async function regions(parentCode: BankRegionCode): Promise<BankRegion[] | null> {
-    const reply = await app.api('bankRegion.getBankRegion', { parentCode })
-    if (reply === dropped) return null
-    if (reply?.status === 0) return reply.data ?? []
-    app.helpers.toast(failureText(reply, reloadFailure))
-    state.failed = true
-    return null
+    const reply = successOf(app, await app.api('bankRegion.getBankRegion', { parentCode }), reloadFailure, failed)
+    if (reply === failed) state.failed = true
+    return reply && reply !== failed ? reply.data ?? [] : null
   }
 
   async function fillCities(province: BankRegion | undefined): Promise<void> {

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { dropped } from '@/common/request/api'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
 import type { PickerColumns } from './picker-columns'
 import { parseRegionTree, regionText, type RegionNode } from '@/common/region/region-tree'
@@ -9,7 +9,7 @@ import { parseRegionTree, regionText, type RegionNode } from '@/common/region/re
  * A screen makes one, calls `load()` when it opens, and hands it to `<RegionPicker>`; the tree
  * stays for the life of the screen (`tree`, for deriving a region from an address).
  */
-export function useRegionPicker(app: Pick<AppServices, 'api'>) {
+export function useRegionPicker(app: Pick<AppServices, 'api' | 'helpers'>) {
   const state = reactive({ tree: [] as RegionNode[], indexes: [0, 0, 0] as [number, number, number], loading: false, failed: false })
   let requested = false
 
@@ -25,15 +25,15 @@ export function useRegionPicker(app: Pick<AppServices, 'api'>) {
     if (requested) return
     requested = true
     state.loading = true
-    const reply = await app.api('region.findRegionListAll')
+    const reply = successOf(app, await app.api('region.findRegionListAll'), { refusal: 'silent' }, failed)
     state.loading = false
     // Nothing happened: the columns stay, and the next opening asks again.
-    if (reply === dropped) {
+    if (!reply) {
       requested = false
       return
     }
-    state.failed = reply?.status !== 0
-    state.tree = reply?.status === 0 ? parseRegionTree(reply.data) : []
+    state.failed = reply === failed
+    state.tree = reply === failed ? [] : parseRegionTree(reply.data)
     state.indexes = [0, 0, 0]
   }
 

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { dropped } from '@/common/request/api'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
 
@@ -22,7 +22,7 @@ const pullDownStopMs = 500
  * load is shown as one, with a retry, never as an empty list.
  */
 export function useTeamList<K extends TeamListKey>(app: AppServices, config: TeamListConfig<K>) {
-  const { api, helpers, nav } = app
+  const { api, nav } = app
   const entries = ref([]) as Ref<TeamEntry<K>[]>
   const phase = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
   // Only the latest load is shown: a pull-down and a reload on show may both be out.
@@ -32,14 +32,12 @@ export function useTeamList<K extends TeamListKey>(app: AppServices, config: Tea
     const mine = ++asked
     const before = phase.value
     phase.value = 'loading'
-    const reply = await api(config.endpoint)
+    const answer = await api(config.endpoint)
     if (mine !== asked) return
+    const reply = successOf(app, answer, { refusal: { prefix: '查询失败!', from: 'msg' } }, failed)
     // A dropped call changes nothing: the list stays as it was.
-    if (reply === dropped) return void (phase.value = before)
-    if (reply?.status !== 0) {
-      if (reply) helpers.toast(`查询失败!${reply.msg}`)
-      return void (phase.value = 'error')
-    }
+    if (!reply) return void (phase.value = before)
+    if (reply === failed) return void (phase.value = 'error')
     const listed = (reply.data ?? []) as TeamEntry<K>[]
     entries.value = config.keep ? listed.filter(config.keep) : listed
     phase.value = 'done'

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { dropped } from '@/common/request/api'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { ReplyOf } from '@/contract'
 import type { Query } from '@/common/navigation/page'
 import type { AppServices } from '@/services'
@@ -23,12 +23,9 @@ export function activityInfoScreen(app: AppServices) {
 
   async function load() {
     state.loadFailed = false
-    const reply = await app.api('activity.findByIdAndUserIdWhenPartner', { id: state.activityId })
-    if (reply === dropped) return
-    state.loadFailed = reply?.status !== 0 && state.detail === null
-    if (!reply) return
-    if (reply.status !== 0) return app.helpers.toast('活动信息查询失败,请重新尝试')
-    state.detail = reply.data
+    const reply = successOf(app, await app.api('activity.findByIdAndUserIdWhenPartner', { id: state.activityId }), { refusal: { fixed: '活动信息查询失败,请重新尝试' } }, failed)
+    if (reply === failed) state.loadFailed = state.detail === null
+    else if (reply) state.detail = reply.data
   }
 
   return {

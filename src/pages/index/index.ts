@@ -1,12 +1,11 @@
 import type { RouteUrl } from '@/pages'
-import { dropped } from '@/common/request/api'
 import { computed, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { notOpenText } from '@/common/utils/toast'
 import { statsTabs } from './stats-tabs'
 import { readKept, useKeptFigures, writeKept } from '@/components/figure-card/kept-figures'
 import type { AppServices } from '@/services'
-import { successOf } from '@/common/submit/success-of'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { PermissionCode } from '@/contract/permission-codes'
 
 export interface StatsRecord {
@@ -89,15 +88,13 @@ export function homeScreen(app: AppServices) {
   async function loadFigures() {
     const asked = state.tab
     kept.show(statsTabs[asked].endpoint)
-    const reply = await api(statsTabs[asked].endpoint)
+    const answer = await api(statsTabs[asked].endpoint)
     state.figuresAnswered++
     // A late reply for a tab the partner has left would put its figures under the other labels.
-    if (reply === dropped || state.tab !== asked) return
-    if (!reply || reply.status !== 0) {
-      kept.failed()
-      if (reply) helpers.toast(reply.msg)
-      return
-    }
+    if (state.tab !== asked) return
+    const reply = successOf(app, answer, { refusal: 'msg' }, failed)
+    if (reply === failed) return kept.failed()
+    if (!reply) return
     // No record for a partner who has none yet: nothing earned is then a known zero.
     if (reply.data === null || reply.data === undefined) {
       if (kept.unknown.value) kept.answered({})

@@ -1,5 +1,5 @@
 import type { RouteUrl } from '@/pages'
-import { dropped } from '@/common/request/api'
+import { successOf } from '@/common/submit/success-of'
 import { computed, ref } from 'vue'
 import type { AppServices } from '@/services'
 import type { UserRecord, UserRole } from '@/store/session'
@@ -15,7 +15,7 @@ const isRecord = (data: unknown): data is UserRecord =>
 
 /** The "my" tab: who is logged in, the balance, and the way to the account's other screens. */
 export function myScreen(app: AppServices) {
-  const { store, api, helpers, nav, hasPerm, roleEnum } = app
+  const { store, api, nav, hasPerm, roleEnum } = app
   const picture = (name: string) => `${app.configPath.staticFileUrl}/my/${name}.png`
   // Merchant, member and consumer roles are the platform's, not the partner's to show.
   const hiddenRoles: number[] = [roleEnum.MERCHANT, roleEnum.VIP_MEMBER, roleEnum.CONSUMER]
@@ -39,16 +39,11 @@ export function myScreen(app: AppServices) {
 
   async function load() {
     user.value = store.userInfo
-    const reply = await api('user.queryByUserId')
-    if (reply === dropped) return
-    if (!reply) return helpers.toast('页面数据加载失败')
+    // Only a refusal is toasted, not the 401 that has just ended the session while login comes up.
+    const reply = successOf(app, await api('user.queryByUserId'), { refusal: store.token ? 'msg' : 'silent', transport: '页面数据加载失败' })
     // Only a real record replaces the stored one: a refusal must not wipe username and id,
-    // which name the drafts. Only a refusal is toasted: not a success's "操作成功", nor the 401
-    // that has just ended the session while login comes up.
-    if (reply.status !== 0 || !isRecord(reply.data)) {
-      if (reply.status !== 0 && store.token) helpers.toast(reply.msg)
-      return
-    }
+    // which name the drafts.
+    if (!reply || !isRecord(reply.data)) return
     const fresh: UserRecord = { ...reply.data, roles: partnerRoles(reply.data.roles) }
     store.SET_USER_INFO(fresh)
     user.value = fresh

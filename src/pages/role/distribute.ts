@@ -1,10 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
-import { successOf } from '@/common/submit/success-of'
+import { failed, successOf } from '@/common/submit/success-of'
 
 export type PermissionGroup = NonNullable<ReplyOf<'permission.findRolePermissions'>>[number]
 
@@ -19,7 +18,7 @@ const idsOf = (group: PermissionGroup) => (group.permissionVoList ?? []).map((pe
 
 /** Ticks a role's permissions; the service flips every id it is sent. */
 export function roleDistributeScreen(app: AppServices) {
-  const { api, helpers, nav } = app
+  const { api, nav } = app
   const roleId = ref('')
   const state = reactive({ groups: [] as PermissionGroup[], held: [] as number[], ticked: [] as number[] })
 
@@ -43,10 +42,10 @@ export function roleDistributeScreen(app: AppServices) {
   // Neither needs the other's reply, so both are asked at once; the groups are taken first, then
   // the held set, and drawn together with their ticks.
   async function load() {
-    const [reply, held] = await Promise.all([api('permission.findRolePermissions'), askHeld()])
-    if (reply === dropped) return
-    if (reply?.status === 0) state.groups = reply.data ?? []
-    else if (reply) helpers.toast(`查询失败!${reply.msg}`)
+    const [answer, held] = await Promise.all([api('permission.findRolePermissions'), askHeld()])
+    const reply = successOf(app, answer, { refusal: { prefix: '查询失败!', from: 'msg' } }, failed)
+    if (!reply) return
+    if (reply !== failed) state.groups = reply.data ?? []
     takeHeld(held)
   }
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { dropped } from '@/common/request/api'
+import { successOf } from '@/common/submit/success-of'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import { createPopups } from '@/common/utils/popups'
@@ -22,10 +22,9 @@ export function roleEditorScreen(app: AppServices) {
   const { popups, showPopup, hidePopup } = createPopups('deleteDialog')
 
   async function load() {
-    const reply = await api('role.findByIdRole', { roleId: roleId.value })
-    if (reply === dropped) return
+    const reply = successOf(app, await api('role.findByIdRole', { roleId: roleId.value }), { refusal: { prefix: '查询失败!', from: 'msg' } })
     if (!reply) return
-    if (reply.status !== 0 || !reply.data) return helpers.toast(`查询失败!${reply.msg}`)
+    if (!reply.data) return helpers.toast(`查询失败!${reply.msg}`)
     role.value = reply.data
     form.name = reply.data.name
     form.sort = reply.data.sort === null || reply.data.sort === undefined ? '' : String(reply.data.sort)

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
+import { successOf } from '@/common/submit/success-of'
 import type { PosterElement } from '@/platform/types'
 import type { AppServices } from '@/services'
 
@@ -28,11 +28,13 @@ export function storeShareScreen(app: AppServices) {
   async function drawPoster() {
     const elements = posterBase(app.configPath.staticFileUrl, Number(app.store.userInfo?.id ?? 0))
     state.drawing = true
-    const reply = await api('user.getStoreInviteQrCode')
+    const answer = await api('user.getStoreInviteQrCode')
     helpers.hideLoading()
-    if (reply === dropped || reply?.status !== 0 || !reply.data) {
+    const reply = successOf(app, answer, { refusal: 'msg' })
+    if (!reply?.data) {
       state.drawing = false
-      if (reply && reply !== dropped) helpers.toast(reply.msg)
+      // A success without the code says its message, as a refusal does.
+      if (reply) helpers.toast(reply.msg)
       return
     }
     try {

@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
@@ -17,10 +16,9 @@ export function staffEditScreen(app: AppServices) {
   const state = reactive({ name: '', username: '', roles: [] as OfferedRole[], checkboxRole: [] as number[] })
 
   async function loadRecord() {
-    const reply = await api('user.getUserStaffEdit', { id: staffId.value })
-    if (reply === dropped) return
+    const reply = successOf(app, await api('user.getUserStaffEdit', { id: staffId.value }), { refusal: { prefix: '查询失败!', from: 'msg' } })
     if (!reply) return
-    if (reply.status !== 0 || !reply.data) return helpers.toast(`查询失败!${reply.msg}`)
+    if (!reply.data) return helpers.toast(`查询失败!${reply.msg}`)
     record.value = reply.data
     state.name = reply.data.name ?? ''
     state.username = reply.data.username

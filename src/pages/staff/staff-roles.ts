@@ -1,5 +1,5 @@
 import type { ReplyOf } from '@/contract'
-import { dropped } from '@/common/request/api'
+import { failed, successOf } from '@/common/submit/success-of'
 import type { AppServices } from '@/services'
 
 export type OfferedRole = NonNullable<ReplyOf<'role.findByBossIdRole'>>[number]
@@ -9,14 +9,9 @@ export type OfferedRole = NonNullable<ReplyOf<'role.findByBossIdRole'>>[number]
  * (a dropped call) leaves the roles shown.
  */
 export async function loadOfferedRoles(app: AppServices): Promise<OfferedRole[] | null> {
-  const reply = await app.api('role.findByBossIdRole')
-  if (reply === dropped) return null
-  if (!reply) return []
-  if (reply.status !== 0) {
-    app.helpers.toast(`查询失败!${reply.msg}`)
-    return []
-  }
-  return reply.data ?? []
+  const reply = successOf(app, await app.api('role.findByBossIdRole'), { refusal: { prefix: '查询失败!', from: 'msg' } }, failed)
+  if (reply === failed) return []
+  return reply && (reply.data ?? [])
 }
 
 /** Ticks or unticks a role id in a set kept in order of ticking. */

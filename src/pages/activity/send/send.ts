@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
+import { successOf } from '@/common/submit/success-of'
 import { useAccountChooser, type MerchantAccount } from '@/components/account-chooser/account-chooser'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
@@ -15,7 +15,7 @@ const leaveAfterMs = 1000
 
 /** Coupons of one activity config, the same count to each chosen merchant account. */
 export function sendScreen(app: AppServices) {
-  const { api, helpers, nav, platform } = app
+  const { api, nav, platform } = app
   const state = reactive({ count: '', configs: [] as ActivityConfig[], configIndex: 0, pickerOpen: false })
   const selection = ref<MerchantAccount[]>([])
   const chooser = useAccountChooser(app)
@@ -44,9 +44,8 @@ export function sendScreen(app: AppServices) {
   })
 
   async function loadConfigs() {
-    const reply = await api('activityConfig.findActivityConfigList')
-    if (reply === dropped) return
-    if (!reply) return helpers.toast('服务器访问失败,请稍后再试')
+    const reply = successOf(app, await api('activityConfig.findActivityConfigList'), { refusal: 'silent', transport: '服务器访问失败,请稍后再试' })
+    if (!reply) return
     state.configs = Array.isArray(reply.data) ? reply.data : []
     state.configIndex = 0
   }

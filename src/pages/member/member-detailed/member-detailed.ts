@@ -1,9 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import { dropped } from '@/common/request/api'
 import type { InferOutput } from 'valibot'
 import { useSubmit } from '@/common/submit/submit-step'
 import { twoDecimals } from '@/common/utils/rate-input'
-import { failureText } from '@/common/submit/failure-text'
+import { failed, successOf } from '@/common/submit/success-of'
 import { date, maskAccount } from '@/common/utils/filters'
 import { fractionToPercent, percentLabel, percentToFraction, readNumber } from '@/common/utils/percent'
 import { isEmpty } from '@/common/utils/validator'
@@ -58,15 +57,11 @@ export function memberDetailScreen(app: AppServices) {
 
   async function load() {
     loadFailed.value = false
-    const reply = await api('userBindingBank.getUserBindingBankDetailed', { id })
+    const answer = await api('userBindingBank.getUserBindingBankDetailed', { id })
     helpers.hideLoading()
-    if (reply === dropped) return
-    if (reply?.status === 0) {
-      member.value = reply.data ?? null
-      return
-    }
-    loadFailed.value = member.value === null
-    helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }))
+    const reply = successOf(app, answer, { refusal: { prefix: '数据加载失败:', from: 'data.msg' }, transport: '数据加载失败,请下拉刷新' }, failed)
+    if (reply === failed) loadFailed.value = member.value === null
+    else if (reply) member.value = reply.data ?? null
   }
 
   let fraction = 0

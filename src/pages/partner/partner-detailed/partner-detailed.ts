@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import { dropped } from '@/common/request/api'
-import { failureText } from '@/common/submit/failure-text'
+import { failed, successOf } from '@/common/submit/success-of'
 import { date, maskAccount } from '@/common/utils/filters'
 import { percentLabel } from '@/common/utils/percent'
 import type { ReplyOf } from '@/contract'
@@ -82,15 +81,15 @@ export function partnerDetailScreen(app: AppServices) {
   async function load(id: string) {
     partnerId = id
     loadFailed.value = false
-    const reply = await api('userPartner.getPartnerDetailed', { id, roleId: roleId.value })
-    if (reply === dropped) return
+    const reply = successOf(app, await api('userPartner.getPartnerDetailed', { id, roleId: roleId.value }), { refusal: { prefix: '数据加载失败:', from: 'data.msg' } }, failed)
+    if (!reply) return
+    // The loading mark goes on an answer (a failure's toast has taken its place already).
     helpers.hideLoading()
-    if (reply?.status === 0 && reply.data) {
+    if (reply !== failed && reply.data) {
       record.value = reply.data
       return
     }
     loadFailed.value = true
-    if (reply) helpers.toast(failureText(reply, { refusal: { prefix: '数据加载失败:', from: 'data.msg' } }))
   }
 
   function openSuperior() {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { dropped } from '@/common/request/api'
+import { failed, successOf } from '@/common/submit/success-of'
 import { routeUrl } from '@/pages'
 import type { AppServices } from '@/services'
 import { maskCardNumber, maskHolderName } from '../card-masks'
@@ -7,7 +7,7 @@ import type { SettlementCard } from '../withdraw/withdraw'
 
 /** The settlement cards bound to the account, masked, each leading to its change form. */
 export function bankCardScreen(app: AppServices) {
-  const { api, helpers, nav, configPath } = app
+  const { api, nav, configPath } = app
   const cards = ref<SettlementCard[]>([])
   const loaded = ref(false)
   // A list that did not come is not an empty one: the page shows the failure, with a retry.
@@ -15,12 +15,11 @@ export function bankCardScreen(app: AppServices) {
 
   async function load() {
     loadFailed.value = false
-    const reply = await api('userPartner.getUserPartnerList')
-    if (reply === dropped) return
-    loaded.value = reply?.status === 0
-    loadFailed.value = !loaded.value
-    if (!reply) return helpers.toast('页面数据加载失败')
-    if (reply.status === 0 && Array.isArray(reply.data) && reply.data.length > 0) cards.value = reply.data
+    const reply = successOf(app, await api('userPartner.getUserPartnerList'), { refusal: 'silent', transport: '页面数据加载失败' }, failed)
+    if (!reply) return
+    loaded.value = reply !== failed
+    loadFailed.value = reply === failed
+    if (reply !== failed && Array.isArray(reply.data) && reply.data.length > 0) cards.value = reply.data
   }
 
   const cardCells = (card: SettlementCard) => ({

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { dropped } from '@/common/request/api'
+import { successOf } from '@/common/submit/success-of'
 import { useBankList } from '@/common/bank/bank-list'
 import type { Query } from '@/common/navigation/page'
 import { useSubmit } from '@/common/submit/submit-step'
@@ -11,7 +11,7 @@ const checkToastMs = 1500
 
 /** The change of a settlement card's number and bank; its holder stays as it is. */
 export function changeCardScreen(app: AppServices) {
-  const { api, helpers, nav } = app
+  const { api, nav } = app
   const banks = useBankList(app)
   const state = reactive({
     id: '',
@@ -22,9 +22,8 @@ export function changeCardScreen(app: AppServices) {
   })
 
   async function loadCard() {
-    const reply = await api('userPartner.getUserPartner', { userPartnerId: state.id })
-    if (reply === dropped) return
-    if (!reply) return helpers.toast('页面数据加载失败')
+    const reply = successOf(app, await api('userPartner.getUserPartner', { userPartnerId: state.id }), { refusal: 'silent', transport: '页面数据加载失败' })
+    if (!reply) return
     const card = reply.data
     if (!card || Object.keys(card).length === 0) return
     state.holder = maskHolderName(card.cardUserName)

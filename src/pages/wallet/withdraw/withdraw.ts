@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue'
-import { dropped } from '@/common/request/api'
 import { useSubmit } from '@/common/submit/submit-step'
 import type { ReplyOf } from '@/contract'
 import type { AppServices } from '@/services'
@@ -23,7 +22,7 @@ export function initialCard(cards: readonly SettlementCard[], lastPartnerBank: u
 
 /** Moves part of the available balance to a settlement card. */
 export function withdrawScreen(app: AppServices) {
-  const { api, helpers, nav, configPath } = app
+  const { api, nav, configPath } = app
   const state = reactive({
     availableBalance: 0 as number | string,
     lastPartnerBank: null as unknown,
@@ -56,9 +55,8 @@ export function withdrawScreen(app: AppServices) {
   })
 
   async function applyCards(asked: ReturnType<typeof askCards>) {
-    const reply = await asked
-    if (reply === dropped) return
-    if (!reply) return helpers.toast('页面数据加载失败')
+    const reply = successOf(app, await asked, { refusal: 'silent', transport: '页面数据加载失败' })
+    if (!reply) return
     if (!Array.isArray(reply.data) || reply.data.length === 0) return
     state.cards = reply.data
     state.card = initialCard(reply.data, state.lastPartnerBank)
