@@ -139,15 +139,21 @@ const compileHints: Plugin = {
 // Screens ship one chunk per area of the app (all merchant screens, the wizard's steps among them,
 // in one), the code they share in one more, and the reply schemas of the other groups in one:
 // on a mobile network every file costs a round trip, and a screen's neighbours are the ones
-// opened next. The start keeps its two chunks; code only fetched on demand (charts, posters, the
-// map, photo shrinking) keeps its own. Every module of these is named here, because the bundler
+// opened next. The start keeps its two chunks, and what the home tab draws or checks only once its
+// figures are shown comes in a third just after them; the home's rate dialog, with the dialog code
+// the screens share, comes in one of its own rather than with all the screens' shared code. Code only
+// fetched on demand (charts, posters, the map, photo shrinking) keeps its own. Every module of these is named here, because the bundler
 // pulls a named chunk's unnamed dependencies into it.
 type ChunkMeta = Parameters<Rollup.GetManualChunk>[1]
 interface Placement {
   entry: Set<string>
   start: Set<string>
+  later: Set<string>
+  dialog: Set<string>
   screens: Set<string>
 }
+// The registry's map of the screens' views, the entry grid and the home's other two reply groups.
+const startLater = /\/src\/(page-views\.ts|pages\/index\/HomeGrid\.vue|contract\/groups\/(store|userPartner)\.ts)$/
 let placement: Placement | null = null
 const isScreen = (id: string) => /\/src\/pages\//.test(id)
 function place({ getModuleIds, getModuleInfo }: ChunkMeta): Placement {
@@ -164,13 +170,17 @@ function place({ getModuleIds, getModuleInfo }: ChunkMeta): Placement {
   const ids = [...getModuleIds()]
   const entry = closure(ids.filter((id) => /\/src\/main\.ts$/.test(id)))
   const start = closure(ids.filter((id) => /\/src\/start-app\.ts$/.test(id)), new Set(), entry)
-  const screens = closure(ids.filter(isScreen), new Set(), new Set([...entry, ...start]))
-  return (placement = { entry, start, screens })
+  const later = closure(ids.filter((id) => startLater.test(id)), new Set(), new Set([...entry, ...start]))
+  const dialog = closure(ids.filter((id) => id.endsWith('/src/components/mix-modal/MixModal.vue')), new Set(), new Set([...entry, ...start, ...later]))
+  const screens = closure(ids.filter(isScreen), new Set(), new Set([...entry, ...start, ...later, ...dialog]))
+  return (placement = { entry, start, later, dialog, screens })
 }
 function chunkOf(id: string, meta: ChunkMeta): string | undefined {
-  const { entry, start, screens } = place(meta)
+  const { entry, start, later, dialog, screens } = place(meta)
   if (entry.has(id)) return 'index'
   if (start.has(id)) return 'start-app'
+  if (later.has(id)) return 'start-later'
+  if (dialog.has(id)) return 'dialog'
   if (/\/src\/contract\/groups\//.test(id)) return 'reply-schemas'
   const area = /\/src\/pages\/([^/]+)\//.exec(id)?.[1]
   if (area) return `screens-${area}`
@@ -216,6 +226,9 @@ export default defineConfig({
       plugins: [{ name: 'chunk-placement-reset', buildStart: () => void (placement = null) }],
       output: { manualChunks: chunkOf },
     },
+    // The tab bar's icons are files of their own, not text in the start's code: the figures do not
+    // wait for their bytes, and the icons come just after the bar is drawn.
+    assetsInlineLimit: (file) => (file.includes('/static/image/tabbar/') ? false : undefined),
     target: 'es2020',
     chunkSizeWarningLimit: 300,
   },

@@ -191,6 +191,8 @@ test.describe('without an offline shell', () => {
     await expect(failedLoad(page)).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('failed-start.png') })
     await onRoute(page, '/pages/index/index')
+    // The new start warns of the rates again; its dialog's code is not a screen's.
+    await rateDialog(page).getByRole('button', { name: '取消' }).click()
     reachable = true
     await tabItem(page, '我的').click()
     await onRoute(page, '/pages/my/my')
@@ -202,7 +204,7 @@ test.describe('without an offline shell', () => {
     // The next run starts on the home tab, which ships with the app; its rate warning's dialog
     // ships apart, and that code cannot be had as the warning comes.
     let reachable = false
-    await page.context().route(/\/assets\/screens-shared-[^/]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')))
+    await page.context().route(/\/assets\/dialog-[^/]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')))
     await page.reload()
     await onRoute(page, '/pages/index/index')
     await expect(failedLoad(page)).toBeVisible()

@@ -99,10 +99,10 @@ export function routeUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): R
 
 export const entryRoute = '/pages/index/index'
 
-// A screen's view lives at its route: /pages/my/my is src/pages/my/my.vue. The entry page ships
-// with the app, so a cold start does not wait a second round trip before it can call the service.
-const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+// A screen's view lives at its route (`page-views.ts`). The entry page ships with the app, so a cold
+// start does not wait a second round trip before it can call the service.
 const shippedViews = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+const screenViews = retryingLoad(async () => (await import('./page-views')).screenViews)
 
 // A view once loaded is kept: its page opens without another trip through the module loader,
 // which takes a task or two even for a module fetched while idle. A failed load is not kept: the
@@ -112,9 +112,9 @@ const placeholder = retryingLoad(() => import('@/components/placeholder-page/Pla
 function viewOf(row: Row): () => Promise<Component> {
   const shipped = shippedViews[`.${row.route}.vue`]
   if (shipped) return async () => shipped.default
-  const view = views[`.${row.route}.vue`]
-  if (view) return retryingLoad(async () => (await view()).default)
   return retryingLoad(async () => {
+    const view = (await screenViews())[`.${row.route}.vue`]
+    if (view) return (await view()).default
     const { default: PlaceholderPage } = await placeholder()
     return defineComponent({ name: 'ComingPage', setup: () => () => h(PlaceholderPage, { heading: row.heading }) })
   })

@@ -5,11 +5,12 @@ export type GroupModule = { shapes: Record<string, { reply: unknown } | undefine
 /** A group's schemas: at once, on their way, or null for a group without any. */
 export type GroupLoader = (group: string) => Promise<GroupModule> | null
 
-// The home tab's own groups ship with the app, so its first replies are checked the moment they
-// arrive, not after a round trip for code. Every other group's schemas load beside its first
-// request: the home tab's start-up does not carry the schemas of forty other screens.
-const shippedGroups = import.meta.glob<GroupModule>('../../contract/groups/{statsUser,store,userPartner}.ts', { eager: true })
-const groupModules = import.meta.glob<GroupModule>(['../../contract/groups/*.ts', '!../../contract/groups/{statsUser,store,userPartner}.ts'])
+// The figures' group ships with the app, so the home tab's first reply is checked the moment it
+// arrives, not after a round trip for code. Every other group's schemas load beside its first
+// request (the home tab's other two groups come just after the start): the start does not carry
+// the schemas of forty other screens.
+const shippedGroups = import.meta.glob<GroupModule>('../../contract/groups/statsUser.ts', { eager: true })
+const groupModules = import.meta.glob<GroupModule>(['../../contract/groups/*.ts', '!../../contract/groups/statsUser.ts'])
 const groupPath = (group: string) => `../../contract/groups/${group}.ts`
 
 const contractGroups: GroupLoader = (group) => {
