@@ -19,6 +19,7 @@ import { preloadReplyChecks } from '@/common/request/reply-check'
 import { homeEntries } from '@/pages/index/index'
 import { beginStart, whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
+import { linkInstallMetadata } from '@/shell/install-links'
 import { fetchWhenIdle } from '@/shell/idle-fetch'
 import { noticesOf } from '@/common/notices/notices'
 import App from './App.vue'
@@ -79,6 +80,7 @@ export async function startApp(secure: Promise<SecureStore>) {
   // toast or the first icon should not wait for the network; nor, a little later, the first open
   // of any other screen: the home grid's first, then the rest.
   whenIdleAfterStart(() => {
+    linkInstallMetadata()
     platform.upgrade.check().catch(() => undefined)
     noticesOf(services).keepChecked()
     if (import.meta.env.PROD) {
