@@ -24,13 +24,17 @@ const noCdnFonts: Plugin = {
 
 // The kit's icon font sits inline in its styles: 25 kB that every start would wait for, though the
 // home tab draws no icon. As a file of its own it is fetched once an icon is drawn (start-up
-// fetches it when idle), like any web font; the text beside an icon is drawn meanwhile.
+// fetches it when idle), like any web font; the text beside an icon is drawn meanwhile. The rules
+// naming each icon's glyph (some 260, 1.7 kB) are split off the same way: `?glyphs` gives them alone,
+// for the code that comes with the first screen after the home tab.
+const iconGlyphRule = /\.van-icon-[a-z0-9-]+:before\{content:"[^"]+"\}/g
 const iconFontFile: Plugin = {
   name: 'icon-font-file',
   apply: 'build',
   transform(code, id) {
     if (!id.includes('vant/es/icon/index.css')) return null
-    const swapped = code.replace('font-display:auto', 'font-display:swap')
+    if (id.endsWith('?glyphs')) return (code.match(iconGlyphRule) ?? []).join('')
+    const swapped = code.replace('font-display:auto', 'font-display:swap').replace(iconGlyphRule, '')
     return swapped.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_, data: string) => {
       const source = Buffer.from(data, 'base64')
       const name = `vant-icon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
@@ -152,8 +156,9 @@ interface Placement {
   dialog: Set<string>
   screens: Set<string>
 }
-// The registry's map of the screens' views, the entry grid and the home's other two reply groups.
-const startLater = /\/src\/(page-views\.ts|pages\/index\/HomeGrid\.vue|contract\/groups\/(store|userPartner)\.ts)$/
+// The registry's map of the screens' views, the entry grid, the work after the start and the home's
+// other two reply groups.
+const startLater = /\/src\/(page-views\.ts|pages\/index\/HomeGrid\.vue|shell\/after-start-work\.ts|common\/request\/reply-groups\.ts|contract\/groups\/(store|userPartner)\.ts)$/
 let placement: Placement | null = null
 const isScreen = (id: string) => /\/src\/pages\//.test(id)
 function place({ getModuleIds, getModuleInfo }: ChunkMeta): Placement {

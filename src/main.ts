@@ -8,8 +8,16 @@ import { createWebStorage } from '@/platform/web/storage'
 const logger = consoleLogger
 const secure = openSecureStore(logger)
 
-void secure
+const asked = secure
   .then((store) => askHomeFiguresEarly({ storage: createWebStorage(logger), secure: store, logger }, location.hash))
   .catch(() => logger.log('early figures not asked', 'main.ts'))
 
-void import('./start-app').then(({ startApp }) => startApp(secure))
+// The start screen's words and the app's code wait until the figures are asked for: on a start from
+// the offline shell the code is in at once, and running it (or laying out the words) first would
+// hold the main thread while the secure store opens.
+void asked
+  .then(() => {
+    document.documentElement.classList.add('starting')
+    return import('./start-app')
+  })
+  .then(({ startApp }) => startApp(secure))

@@ -7,21 +7,15 @@ import { overlaysKey } from '@/common/navigation/use-overlay'
 import { servicesKey } from '@/common/navigation/use-screen'
 import { filters } from '@/common/utils/filters'
 import { config } from '@/config'
-import { entryRoute, pageRegistry, prefetchPage, tabBar } from '@/pages'
+import { entryRoute, pageRegistry } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { answerFailedLoad } from '@/platform/web/failed-load'
-import { installOfflineShell } from '@/platform/web/offline-shell'
-import { reportFailedLoads, retryingLoad } from '@/common/utils/load-on-tap'
+import { reportFailedLoads } from '@/common/utils/load-on-tap'
 import { createAppServices } from '@/services'
 import type { SecureStore } from '@/platform/types'
 import { retiredKeys, secureKeys } from '@/store/cashkey'
-import { preloadReplyChecks } from '@/common/request/reply-check'
-import { homeEntries } from '@/pages/index/index'
 import { beginStart, whenIdleAfterStart } from '@/shell/after-start'
 import { tapOnActivationKeys } from '@/shell/key-activation'
-import { linkInstallMetadata } from '@/shell/install-links'
-import { fetchWhenIdle } from '@/shell/idle-fetch'
-import { noticesOf } from '@/common/notices/notices'
 import App from './App.vue'
 import './theme.css'
 import './text-size.css'
@@ -76,27 +70,11 @@ export async function startApp(secure: Promise<SecureStore>) {
   if (!signedIn) services.common.tologin()
   bindBrowserHistory(navigator)
   document.getElementById('start-screen')?.remove()
-  // The update check and the offline shell wait for the figures. A first tap on a tab, the first
-  // toast or the first icon should not wait for the network; nor, a little later, the first open
-  // of any other screen: the home grid's first, then the rest.
+  // What the first screen can do without waits for the figures; its code comes then too.
   whenIdleAfterStart(() => {
-    linkInstallMetadata()
-    platform.upgrade.check().catch(() => undefined)
-    noticesOf(services).keepChecked()
-    if (import.meta.env.PROD) {
-      installOfflineShell(offerRestart).catch(() => platform.logger.log('offline shell not installed', place))
-    }
-    for (const item of tabBar.items) void prefetchPage(item.route)
-    void import('@/platform/web/toast-view')
-    void document.fonts.load('16px vant-icon').catch(() => undefined)
-    const gridFirst = [...new Set([...homeEntries.flatMap((entry) => entry.route ?? []), ...pageRegistry.keys()])]
-    const screens = gridFirst.flatMap((route) => (pageRegistry.get(route)?.tab ? [] : [() => prefetchPage(route)]))
-    // The profit tab's chart is the first thing it shows.
-    const chart = () => import('@/components/line-chart/LineChart.vue')
-    fetchWhenIdle([chart, ...screens, preloadReplyChecks])
+    void import('@/shell/after-start-work').then(
+      ({ afterStartWork }) => afterStartWork(platform, services),
+      () => platform.logger.log('after-start work not loaded', place),
+    )
   })
 }
-
-// Offered only when a new build is waiting; its dialog's code comes with the offer.
-const restartOffer = retryingLoad(() => import('@/platform/web/upgrade-popup'))
-const offerRestart = () => void restartOffer().then(({ offerRestart: offer }) => offer(), () => undefined)

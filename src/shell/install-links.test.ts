@@ -14,4 +14,11 @@ describe('install metadata', () => {
       ['apple-touch-icon', './icons/icon-192.png', null],
     ])
   })
+
+  it("takes the place of the page's empty icon", () => {
+    const head = document.createElement('head')
+    head.innerHTML = '<link rel="icon" href="data:,">'
+    linkInstallMetadata(head)
+    expect([...head.querySelectorAll('link[rel="icon"]')].map((link) => link.getAttribute('href'))).toEqual(['./icons/icon-32.png'])
+  })
 })

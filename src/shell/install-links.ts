@@ -7,13 +7,18 @@ const links: readonly { rel: string; href: string; sizes?: string }[] = [
   { rel: 'apple-touch-icon', href: './icons/icon-192.png' },
 ]
 
+// The page names an empty icon until then, so that the browser does not ask for /favicon.ico
+// (which there is not) in the middle of the start.
+const emptyIcon = 'data:,'
+
 export function linkInstallMetadata(head: HTMLElement = document.head): void {
   for (const { rel, href, sizes } of links) {
-    if (head.querySelector(`link[rel="${rel}"]`)) continue
-    const link = document.createElement('link')
+    const found = head.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)
+    if (found && found.getAttribute('href') !== emptyIcon) continue
+    const link = found ?? document.createElement('link')
     link.rel = rel
     link.href = href
     if (sizes) link.setAttribute('sizes', sizes)
-    head.append(link)
+    if (!found) head.append(link)
   }
 }

@@ -1,5 +1,6 @@
 import type { EndpointKey } from '@/contract'
 import { checkFor, type ReplyCheck } from '@/contract/check'
+import * as figures from '@/contract/groups/statsUser'
 
 export type GroupModule = { shapes: Record<string, { reply: unknown } | undefined> }
 /** A group's schemas: at once, on their way, or null for a group without any. */
@@ -8,15 +9,15 @@ export type GroupLoader = (group: string) => Promise<GroupModule> | null
 // The figures' group ships with the app, so the home tab's first reply is checked the moment it
 // arrives, not after a round trip for code. Every other group's schemas load beside its first
 // request (the home tab's other two groups come just after the start): the start does not carry
-// the schemas of forty other screens.
-const shippedGroups = import.meta.glob<GroupModule>('../../contract/groups/statsUser.ts', { eager: true })
-const groupModules = import.meta.glob<GroupModule>(['../../contract/groups/*.ts', '!../../contract/groups/statsUser.ts'])
-const groupPath = (group: string) => `../../contract/groups/${group}.ts`
+// the schemas of forty other screens, nor the list of where they are.
+const otherGroups = () => import('./reply-groups')
 
 const contractGroups: GroupLoader = (group) => {
-  const shipped = shippedGroups[groupPath(group)]
-  if (shipped) return Promise.resolve(shipped)
-  return groupModules[groupPath(group)]?.() ?? null
+  if (group === 'statsUser') return Promise.resolve(figures)
+  return otherGroups().then(({ groupModules, groupPath }) => {
+    const load = groupModules[groupPath(group)]
+    return load ? load() : { shapes: {} }
+  })
 }
 
 /** Stands in for schemas that did not load (offline, a new build): no reply can be told to fit. */
@@ -52,5 +53,6 @@ export const replyCheckFor = replyChecks(contractGroups)
 
 /** Fetches the schemas of every group, as the idle fetch after start-up and the tests do. */
 export async function preloadReplyChecks(): Promise<void> {
+  const { groupModules } = await otherGroups()
   await Promise.all(Object.values(groupModules).map((load) => load()))
 }

@@ -208,11 +208,19 @@ describe('tabs and entry grid', () => {
     expect(nav.last).toMatchObject({ op: 'navigateTo', url: '/pages/member/add/member-information' })
   })
 
-  it('shows every show the figures first, then the region flag', async () => {
-    const { platform } = open(partner(allCodes))
-    await flush()
-    const order = platform.http.requests.map((request) => request.url.split('/api/')[1].replace('/', '.'))
-    expect(order.indexOf(paths.earnings)).toBeLessThan(order.indexOf(paths.region))
+  it('on the first show asks the region flag and the rates only once the figures are answered; later shows ask all at once', async () => {
+    const testApp = partner(allCodes)
+    testApp.platform.http.on(paths.earnings, { body: { status: 0, msg: '', data: { todayMoney: 1 } }, delayMs: 800 })
+    const opened = open(testApp)
+    const { http } = opened.platform
+    await vi.advanceTimersByTimeAsync(700)
+    expect([http.sent(paths.earnings), http.sent(paths.region), http.sent(paths.rate)].map((sent) => sent.length)).toEqual([1, 0, 0])
+    await vi.advanceTimersByTimeAsync(200)
+    expect([http.sent(paths.region), http.sent(paths.rate)].map((sent) => sent.length)).toEqual([1, 1])
+
+    opened.show()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([http.sent(paths.earnings), http.sent(paths.region)].map((sent) => sent.length)).toEqual([2, 2])
   })
 })
 

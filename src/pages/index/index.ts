@@ -1,5 +1,5 @@
 import type { RouteUrl } from '@/pages'
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 import { createPopups } from '@/common/utils/popups'
 import { notOpenText } from '@/common/utils/toast'
 import { statsTabs } from './stats-tabs'
@@ -125,6 +125,7 @@ export function homeScreen(app: AppServices) {
   }
 
   let warnedSession: string | null = null
+  let firstFigures: Promise<void> | null = null
 
   async function warnUnsetRates() {
     const reply = successOf(app, await api('store.findIsSettingRate'), { refusal: 'silent' })
@@ -163,17 +164,23 @@ export function homeScreen(app: AppServices) {
     openEntry,
     confirmRateDialog,
     onShow() {
-      // Once per session: when the screen is created with one, and on the first show after each
-      // login (the screen outlives the login), never on a mere return to the tab.
-      if (app.store.token && app.store.token !== warnedSession) {
-        warnedSession = app.store.token
-        void warnUnsetRates()
-      }
       refreshTabs()
       restoreRegionFlag()
       refreshGrid()
-      void loadFigures()
-      void loadRegionFlag()
+      const figuresCall = loadFigures()
+      // On the first show (the app's start) the figures go first, answered and drawn: the grid's
+      // flag and the rate check would compete with them for the network and the processor, and
+      // neither is drawn before them anyway. Later shows ask all three at once.
+      firstFigures ??= figuresCall.then(() => nextTick())
+      void firstFigures.then(() => {
+        // Once per session: when the screen is created with one, and on the first show after each
+        // login (the screen outlives the login), never on a mere return to the tab.
+        if (app.store.token && app.store.token !== warnedSession) {
+          warnedSession = app.store.token
+          void warnUnsetRates()
+        }
+        void loadRegionFlag()
+      })
     },
     onPullDownRefresh() {
       void loadFigures()

@@ -1,4 +1,6 @@
 import 'vant/es/toast/style'
+// A toast's icon may be the first the app draws.
+import 'vant/es/icon/index.css?glyphs'
 import type { ToastOptions } from '../types'
 
 // Toasts are status messages, not dialogs: two live regions that stay in the page (a polite
