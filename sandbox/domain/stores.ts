@@ -93,11 +93,11 @@ export function searchStores(db: Db, userId: number, search: StoreSearch): { row
     : ''
   const statuses = search.statuses ? 'AND s.status IN (SELECT value FROM json_each(@statuses))' : ''
   const params = { tree: JSON.stringify(tree), like: likePattern(search.keyword), statuses: search.statuses ? JSON.stringify(search.statuses) : null }
-  // Without a keyword the count reads the tree's index alone: a store that names its merchant has
-  // one, as the foreign key holds.
+  // Without a keyword the count sums the tree's accounts' store counts, so it costs the tree, not
+  // its stores: a store that names its merchant has one, as the foreign key holds.
   const counted = keyword
     ? `SELECT COUNT(*) AS total FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree('s.parent_user_id')} ${keyword} ${statuses}`
-    : `SELECT COUNT(*) AS total FROM stores s WHERE ${inTree('s.parent_user_id')} AND s.merchant_id IS NOT NULL ${statuses}`
+    : `SELECT COALESCE(SUM(s.stores), 0) AS total FROM store_counts s WHERE ${inTree('s.parent_user_id')} ${statuses}`
   const { total } = db.prepare(counted).get(params) as { total: number }
   // The page walks the stores newest first and stops when it is full; "+" keeps the tree's
   // index from taking that walk's place, which would sort the whole tree for ten rows.
