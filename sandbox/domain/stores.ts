@@ -1,6 +1,6 @@
 import type { Db } from '../data/db.ts'
 import { likePattern } from '../data/like.ts'
-import { belowCte } from './users.ts'
+import { accountsInTree, belowCte } from './users.ts'
 
 /** A store with its merchant, as the store endpoints read it. */
 export interface StoreRecord {
@@ -86,7 +86,7 @@ export interface StoreSearch {
 /** One page of the partner's stores, newest first, matching the name or a number and the statuses. */
 export function searchStores(db: Db, userId: number, search: StoreSearch): { rows: StoreRecord[]; total: number } {
   // The tree is walked once for both statements.
-  const tree = [userId, ...(db.prepare(`${belowCte} SELECT id FROM below`).pluck().all({ ancestor: userId }) as number[])]
+  const tree = accountsInTree(db, userId)
   const inTree = (column: string) => `${column} IN (SELECT value FROM json_each(@tree))`
   const keyword = search.keyword
     ? `AND (s.store_name LIKE @like ESCAPE '\\' OR m.brindlo_merchant_id LIKE @like ESCAPE '\\' OR s.store_num LIKE @like ESCAPE '\\')`
