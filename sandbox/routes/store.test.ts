@@ -79,6 +79,27 @@ describe('store pages', () => {
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set(statuses))
   })
 
+  // A large tree's pages walk every store newest first, a small one's sort its own: both keep the order.
+  it.each([
+    ['13800000001', {}, null],
+    ['13800000001', { merchantStatus: 1 }, [WAIT_REVIEW]],
+    ['13800000002', {}, null],
+    ['13800000002', { merchantStatus: 3 }, [OPEN]],
+    ['13800000001', { keyword: '生煎' }, null],
+  ])('%s\'s pages %j list its tree\'s stores newest first, each once, across every page boundary', async (username, fields, statuses) => {
+    const token = username === '13800000001' ? env.token : plain
+    const keyword = (fields as { keyword?: string }).keyword ?? ''
+    const expected = env.sandbox.app.db.prepare(`WITH RECURSIVE tree(id) AS (SELECT id FROM users WHERE username = ?
+        UNION SELECT u.id FROM users u JOIN tree t ON u.parent_user_id = t.id)
+      SELECT s.id FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE s.parent_user_id IN tree
+        AND (? IS NULL OR s.status IN (SELECT value FROM json_each(?))) AND instr(s.store_name, ?) > 0
+      ORDER BY s.created_at DESC, s.id DESC`).pluck().all(username, statuses && JSON.stringify(statuses), statuses && JSON.stringify(statuses), keyword)
+    expect(expected.length).toBeGreaterThan(10)
+    const { data } = await page(token, fields)
+    expect([data.total, data.pages]).toEqual([expected.length, Math.ceil(expected.length / 10)])
+    expect((await allRows(token, fields)).map((row) => row.id)).toEqual(expected)
+  })
+
   it('refuses a tab or page that does not exist', async () => {
     expect(await page(plain, { merchantStatus: 6 })).toMatchObject({ status: 1 })
     expect(await page(plain, { pageNum: 'x' })).toMatchObject({ status: 1 })
