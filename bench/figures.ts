@@ -227,20 +227,21 @@ function floodFigures(flood: FloodRound[]): Figure[] {
   ]
 }
 
-/** Each endpoint's p50 and p99 at each store count, and how its p99 grows between the two. */
+/** Each endpoint's p50 and p99 at each store count, and how its p99 grows between the two, per round. */
 function organisationFigures(load: OrganisationLoad | null): Figure[] {
-  if (!load) return []
+  if (!load?.length) return []
   const [small, large] = organisationSizes
   const stores = (count: number) => count.toLocaleString('en')
   const perEndpoint = Object.keys(organisationEndpoints).flatMap((name) => [
     ...organisationSizes.flatMap((count) => [
-      figure(`org${count}P50:${name}`, `${name}, ${stores(count)} stores: p50`, 'ms', [load[count][name].p50Ms]),
-      figure(`org${count}P99:${name}`, `${name}, ${stores(count)} stores: p99`, 'ms', [load[count][name].p99Ms]),
+      figure(`org${count}P50:${name}`, `${name}, ${stores(count)} stores: p50`, 'ms', load.map((round) => round[count][name].p50Ms)),
+      figure(`org${count}P99:${name}`, `${name}, ${stores(count)} stores: p99`, 'ms', load.map((round) => round[count][name].p99Ms)),
     ]),
-    figure(`orgP99Growth:${name}`, `${name}: p99 at ${stores(large)} ÷ at ${stores(small)} stores`, '×', [load[large][name].p99Ms / load[small][name].p99Ms]),
+    figure(`orgP99Growth:${name}`, `${name}: p99 at ${stores(large)} ÷ at ${stores(small)} stores`, '×',
+      load.map((round) => round[large][name].p99Ms / round[small][name].p99Ms)),
   ])
-  const slowest = Math.max(...organisationSizes.flatMap((count) => Object.values(load[count]).map((times) => times.p99Ms)))
-  return [...perEndpoint, figure('orgSlowestP99', 'large organisation: slowest endpoint p99', 'ms', [slowest])]
+  const slowest = load.map((round) => Math.max(...organisationSizes.flatMap((count) => Object.values(round[count]).map((times) => times.p99Ms))))
+  return [...perEndpoint, figure('orgSlowestP99', 'large organisation: slowest endpoint p99', 'ms', slowest)]
 }
 
 /** The offline shell's precache: its bytes, their time on slow 4G, and when the worker sends for them. */

@@ -15,6 +15,8 @@ export const organisationClients = 50
 const requestsPerClient = 60
 /** A first round of the same load, not timed: connections opened, the service's code compiled. */
 const warmUpRequests = 12
+/** Timed rounds at each size; each figure is the median of its rounds. */
+export const organisationRounds = 3
 
 /** What a partner of the organisation opens most; the lists at their first pages. */
 export const organisationEndpoints = {
@@ -31,8 +33,10 @@ export interface EndpointTimes {
   p99Ms: number
 }
 
-/** Per store count, per endpoint. */
-export type OrganisationLoad = Record<number, Record<string, EndpointTimes>>
+/** One timed round: per store count, per endpoint. */
+export type OrganisationRound = Record<number, Record<string, EndpointTimes>>
+/** The timed rounds, in the order they ran. */
+export type OrganisationLoad = OrganisationRound[]
 
 function post(agent: http.Agent, url: string, token: string, body: object): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -66,9 +70,17 @@ async function client(base: string, token: string, first: number, count: number,
   }
 }
 
-/** A sandbox process on a database seeded with the organisation at `stores` stores; its endpoints under the clients' load. */
-async function loadAt(stores: number): Promise<Record<string, EndpointTimes>> {
+interface SeededSandbox {
+  stores: number
+  /** `count` requests a client from every client at once; times per endpoint. */
+  load(count: number): Promise<Record<EndpointName, number[]>>
+  close(): Promise<void>
+}
+
+/** A sandbox process on a fresh database seeded with the organisation at `stores` stores. */
+async function seededSandbox(stores: number): Promise<SeededSandbox> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-organisation-'))
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true })
   try {
     execFileSync(process.execPath, ['--import', 'tsx', 'sandbox/seed-large-organisation.ts', '--stores', String(stores), dataDir], { stdio: ['ignore', 'ignore', 'inherit'] })
     const sandbox = await startSandboxProcess(dataDir)
@@ -79,20 +91,40 @@ async function loadAt(stores: number): Promise<Record<string, EndpointTimes>> {
         await Promise.all(Array.from({ length: organisationClients }, (_, at) => client(sandbox.url, token, at, count, times)))
         return times
       }
-      await load(warmUpRequests)
-      const times = await load(requestsPerClient)
-      return Object.fromEntries(names.map((name) => [name, { p50Ms: quantile(times[name], 0.5), p99Ms: quantile(times[name], 0.99) }]))
-    } finally {
+      return { stores, load, close: async () => { await sandbox.stop(); removeData() } }
+    } catch (error) {
       await sandbox.stop()
+      throw error
     }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true })
+  } catch (error) {
+    removeData()
+    throw error
   }
 }
 
-/** The organisation's endpoints under load at each store count. */
+const percentiles = (times: Record<EndpointName, number[]>): Record<string, EndpointTimes> =>
+  Object.fromEntries(names.map((name) => [name, { p50Ms: quantile(times[name], 0.5), p99Ms: quantile(times[name], 0.99) }]))
+
+/**
+ * The organisation's endpoints under load, round after round. A p99 of one round rests on its
+ * few slowest requests, so one pause of the machine can make it; each round loads both sizes
+ * back to back, so the two it compares meet the same machine.
+ */
 export async function organisationLoad(): Promise<OrganisationLoad> {
-  const load: OrganisationLoad = {}
-  for (const stores of organisationSizes) load[stores] = await loadAt(stores)
-  return load
+  const sandboxes: SeededSandbox[] = []
+  try {
+    for (const stores of organisationSizes) sandboxes.push(await seededSandbox(stores))
+    for (const sandbox of sandboxes) await sandbox.load(warmUpRequests)
+    const rounds: OrganisationLoad = []
+    for (let round = 0; round < organisationRounds; round++) {
+      const sizes: OrganisationRound = {}
+      // Every other round takes the sizes the other way round, so neither always comes first.
+      const order = round % 2 ? [...sandboxes].reverse() : sandboxes
+      for (const sandbox of order) sizes[sandbox.stores] = percentiles(await sandbox.load(requestsPerClient))
+      rounds.push(sizes)
+    }
+    return rounds
+  } finally {
+    for (const sandbox of sandboxes) await sandbox.close()
+  }
 }

@@ -15,7 +15,7 @@ import { collectFigures, routeMedians, type AppRun, type Figure, type Runs } fro
 import { inspectInitialLoad, type InitialLoad } from './initial-load'
 import { dismissDialogs, pushAndPop, switchTabs } from './interactions'
 import { lighthouseRun, type LighthouseRun } from './lighthouse'
-import { organisationLoad } from './large-organisation'
+import { organisationLoad, organisationRounds } from './large-organisation'
 import { floodWays, loginFlood } from './login-flood'
 import { busyListRows, flickList, listRows, longLists, sampledRows, type LongList, type LongListName } from './long-lists'
 import { twelveMegapixelPhoto, uploadPhoto } from './photo-upload'
@@ -224,7 +224,7 @@ async function main(): Promise<number> {
   const results = {
     date: new Date().toISOString(),
     machine: { cpus: os.cpus().length, node: process.version, browser: browserVersion() },
-    conditions: { ...phone, busyCpuSlowdown, serviceDelayMs, runs, stackCycles, timedCycles, screenRuns, listRows, sampledRows, busyListRows, floodWays, floodRounds, idleAfterStartMs, only: only && [...only] },
+    conditions: { ...phone, busyCpuSlowdown, serviceDelayMs, runs, stackCycles, timedCycles, screenRuns, listRows, sampledRows, busyListRows, floodWays, floodRounds, organisationRounds, idleAfterStartMs, only: only && [...only] },
     figures,
     budgets: budgetResults,
     initialLoad,

@@ -1,6 +1,6 @@
 import type { Db } from '../data/db.ts'
 import { likePattern } from '../data/like.ts'
-import { belowCte } from './users.ts'
+import { accountsInTree, belowCte } from './users.ts'
 
 /** A store with its merchant, as the store endpoints read it. */
 export interface StoreRecord {
@@ -85,24 +85,32 @@ export interface StoreSearch {
 
 /** One page of the partner's stores, newest first, matching the name or a number and the statuses. */
 export function searchStores(db: Db, userId: number, search: StoreSearch): { rows: StoreRecord[]; total: number } {
-  // The tree is walked once for both statements.
-  const tree = [userId, ...(db.prepare(`${belowCte} SELECT id FROM below`).pluck().all({ ancestor: userId }) as number[])]
+  // The tree is walked once for every statement.
+  const tree = accountsInTree(db, userId)
   const inTree = (column: string) => `${column} IN (SELECT value FROM json_each(@tree))`
   const keyword = search.keyword
     ? `AND (s.store_name LIKE @like ESCAPE '\\' OR m.brindlo_merchant_id LIKE @like ESCAPE '\\' OR s.store_num LIKE @like ESCAPE '\\')`
     : ''
   const statuses = search.statuses ? 'AND s.status IN (SELECT value FROM json_each(@statuses))' : ''
   const params = { tree: JSON.stringify(tree), like: likePattern(search.keyword), statuses: search.statuses ? JSON.stringify(search.statuses) : null }
-  // Without a keyword the count reads the tree's index alone: a store that names its merchant has
-  // one, as the foreign key holds.
-  const counted = keyword
-    ? `SELECT COUNT(*) AS total FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree('s.parent_user_id')} ${keyword} ${statuses}`
-    : `SELECT COUNT(*) AS total FROM stores s WHERE ${inTree('s.parent_user_id')} AND s.merchant_id IS NOT NULL ${statuses}`
-  const { total } = db.prepare(counted).get(params) as { total: number }
-  // The page walks the stores newest first and stops when it is full; "+" keeps the tree's
-  // index from taking that walk's place, which would sort the whole tree for ten rows.
+  // The tree's stores in the statuses sum its accounts' store counts, so they cost the tree, not
+  // its stores: a store that names its merchant has one, as the foreign key holds.
+  const { inStatuses } = db.prepare(`SELECT COALESCE(SUM(s.stores), 0) AS inStatuses FROM store_counts s WHERE ${inTree('s.parent_user_id')} ${statuses}`)
+    .get(params) as { inStatuses: number }
+  const total = keyword
+    ? (db.prepare(`SELECT COUNT(*) AS total FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE ${inTree('s.parent_user_id')} ${keyword} ${statuses}`)
+        .get(params) as { total: number }).total
+    : inStatuses
+  // Walking every store newest first until the page is full reads about (offset + limit) × all
+  // stores (the highest id stands for them) ÷ the matching ones; reading the tree's stores in the
+  // statuses by the tree's index and sorting them reads those. A large tree takes the walk ("+"
+  // keeps the tree's index out of it), a small tree or a far page the sort ("+" keeps the walk's
+  // index out of that).
+  const { stores } = db.prepare('SELECT COALESCE(MAX(id), 0) AS stores FROM stores').get() as { stores: number }
+  const walk = (search.offset + search.limit) * stores < total * inStatuses
+  const [treeColumn, orderColumn] = walk ? ['+s.parent_user_id', 's.created_at'] : ['s.parent_user_id', '+s.created_at']
   const rows = db.prepare(`SELECT ${storeColumns} FROM stores s JOIN merchants m ON m.id = s.merchant_id
-    WHERE ${inTree('+s.parent_user_id')} ${keyword} ${statuses} ORDER BY s.created_at DESC, s.id DESC LIMIT @limit OFFSET @offset`)
+    WHERE ${inTree(treeColumn)} ${keyword} ${statuses} ORDER BY ${orderColumn} DESC, s.id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: search.limit, offset: search.offset }) as StoreRecord[]
   return { rows, total }
 }

@@ -92,3 +92,17 @@ export const belowCte = `WITH RECURSIVE below(id) AS (
   SELECT id FROM users WHERE parent_user_id = @ancestor
   UNION SELECT u.id FROM users u JOIN below b ON u.parent_user_id = b.id
 )`
+
+/**
+ * The account and every account below it, walked a level at a time: as fast as the CTE's walk
+ * for a list that needs the ids themselves, and it never visits an account twice.
+ */
+export function accountsInTree(db: Db, ancestorId: number): number[] {
+  const childrenOf = db.prepare('SELECT id FROM users WHERE parent_user_id IN (SELECT value FROM json_each(?))').pluck()
+  const seen = new Set([ancestorId])
+  for (let level = [ancestorId]; level.length > 0;) {
+    level = (childrenOf.all(JSON.stringify(level)) as number[]).filter((id) => !seen.has(id))
+    for (const id of level) seen.add(id)
+  }
+  return [...seen]
+}

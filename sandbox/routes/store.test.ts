@@ -79,6 +79,27 @@ describe('store pages', () => {
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set(statuses))
   })
 
+  // A large tree's pages walk every store newest first, a small one's sort its own: both keep the order.
+  it.each([
+    ['13800000001', {}, null],
+    ['13800000001', { merchantStatus: 1 }, [WAIT_REVIEW]],
+    ['13800000002', {}, null],
+    ['13800000002', { merchantStatus: 3 }, [OPEN]],
+    ['13800000001', { keyword: '生煎' }, null],
+  ])('%s\'s pages %j list its tree\'s stores newest first, each once, across every page boundary', async (username, fields, statuses) => {
+    const token = username === '13800000001' ? env.token : plain
+    const keyword = (fields as { keyword?: string }).keyword ?? ''
+    const expected = env.sandbox.app.db.prepare(`WITH RECURSIVE tree(id) AS (SELECT id FROM users WHERE username = ?
+        UNION SELECT u.id FROM users u JOIN tree t ON u.parent_user_id = t.id)
+      SELECT s.id FROM stores s JOIN merchants m ON m.id = s.merchant_id WHERE s.parent_user_id IN tree
+        AND (? IS NULL OR s.status IN (SELECT value FROM json_each(?))) AND instr(s.store_name, ?) > 0
+      ORDER BY s.created_at DESC, s.id DESC`).pluck().all(username, statuses && JSON.stringify(statuses), statuses && JSON.stringify(statuses), keyword)
+    expect(expected.length).toBeGreaterThan(10)
+    const { data } = await page(token, fields)
+    expect([data.total, data.pages]).toEqual([expected.length, Math.ceil(expected.length / 10)])
+    expect((await allRows(token, fields)).map((row) => row.id)).toEqual(expected)
+  })
+
   it('refuses a tab or page that does not exist', async () => {
     expect(await page(plain, { merchantStatus: 6 })).toMatchObject({ status: 1 })
     expect(await page(plain, { pageNum: 'x' })).toMatchObject({ status: 1 })
@@ -127,5 +148,39 @@ describe('store detail', () => {
       expect(bytes).toBeGreaterThan(1000)
     }
     expect((await env.sandbox.call('store.getStoreDetailed', { id: ownStoreIds('13800000001')[0] }, plain)).body).toMatchObject({ status: 1, msg: '商家不存在' })
+  })
+})
+
+// Run last: it changes the stores of 13800000002's tree.
+describe('list totals as the stores change', () => {
+  const tabs = [0, 1, 2, 3, 4, 5]
+  async function expectTotalsToMatchTheRows() {
+    for (const merchantStatus of tabs) {
+      const rows = await allRows(plain, { merchantStatus })
+      expect([merchantStatus, (await page(plain, { merchantStatus })).data.total]).toEqual([merchantStatus, rows.length])
+    }
+  }
+
+  it('every tab counts what its pages list after a store is signed up, reviewed, moved, unlinked or removed', async () => {
+    const db = env.sandbox.app.db
+    const [own, other] = ['13800000002', '13800000001'].map((username) => (db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id)
+    const storeId = ownStoreIds('13800000002')[0]
+    const changes: [string, () => unknown][] = [
+      ['signed up', () => db.prepare(`INSERT INTO stores (parent_user_id, store_name, status, created_at, merchant_id)
+        SELECT parent_user_id, store_name || ' 新', ?, ?, merchant_id FROM stores WHERE id = ?`).run(WAIT_REVIEW, Date.now(), storeId)],
+      ['reviewed', () => db.prepare('UPDATE stores SET status = ? WHERE id = ?').run(REFUSE, storeId)],
+      ['moved out of the tree', () => db.prepare('UPDATE stores SET parent_user_id = ? WHERE id = ?').run(other, ownStoreIds('13800000002')[1])],
+      ['moved into the tree', () => db.prepare('UPDATE stores SET parent_user_id = ? WHERE id = ?').run(own, ownStoreIds('13800000001')[0])],
+      ['unlinked from its merchant', () => db.prepare('UPDATE stores SET merchant_id = NULL WHERE id = ?').run(ownStoreIds('13800000002')[2])],
+      ['removed', () => db.prepare('DELETE FROM stores WHERE id = ?').run(ownStoreIds('13800000002')[3])],
+    ]
+    await expectTotalsToMatchTheRows()
+    for (const [, change] of changes) {
+      change()
+      await expectTotalsToMatchTheRows()
+    }
+    const counted = db.prepare('SELECT parent_user_id, status, stores FROM store_counts WHERE stores > 0 ORDER BY 1, 2').all()
+    expect(counted).toEqual(db.prepare(`SELECT parent_user_id, status, COUNT(*) AS stores FROM stores WHERE merchant_id IS NOT NULL
+      GROUP BY 1, 2 ORDER BY 1, 2`).all())
   })
 })

@@ -10,6 +10,7 @@ import type { Migration } from './migration.ts'
 import { recentOutcomes } from './recent-outcomes.ts'
 import { rolesAndStaff } from './roles-and-staff.ts'
 import { seededStoreRates } from './seeded-store-rates.ts'
+import { storeCounts } from './store-counts.ts'
 import { treeAndListIndexes } from './tree-and-list-indexes.ts'
 import { vipMembers } from './vip-members.ts'
 
@@ -28,4 +29,5 @@ export const migrations: Migration[] = [
   actorColumns,
   recentOutcomes,
   treeAndListIndexes,
+  storeCounts,
 ]
