@@ -2,7 +2,7 @@ import { cpSync, readFileSync, rmSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { build } from 'vite'
 import { startLocalSandbox, type LocalSandbox } from '../sandbox/local-sandbox'
-import { test, expect, demo, logIn, loginHeading, onRoute, rateDialog } from './fixtures'
+import { test, expect, closeSandbox, demo, logIn, loginHeading, onRoute, rateDialog } from './fixtures'
 
 // A phone in the field: builds are deployed under it, and single requests fail.
 
@@ -117,8 +117,7 @@ test('a deploy under a returning phone: every screen works on the kept build, an
     await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining([`brindlo-shell-${b}`]))
     expect((await page.evaluate(() => caches.keys())).filter((name) => name.includes(String(a)))).toEqual([])
   } finally {
-    sandbox.app.server.closeAllConnections()
-    await sandbox.app.close()
+    await closeSandbox(sandbox.app)
   }
 })
 
@@ -139,8 +138,7 @@ test('"发现新版本" restarts into the new build at a tap', async ({ context,
     await tabItem(page, '我的').click()
     await onRoute(page, '/pages/my/my')
   } finally {
-    sandbox.app.server.closeAllConnections()
-    await sandbox.app.close()
+    await closeSandbox(sandbox.app)
   }
 })
 
@@ -240,8 +238,7 @@ test.describe('without an offline shell', () => {
       await gridItem(page, '分销商查询').click()
       await onRoute(page, '/pages/distributor/list/list')
     } finally {
-      sandbox.app.server.closeAllConnections()
-      await sandbox.app.close()
+      await closeSandbox(sandbox.app)
     }
   })
 })
@@ -272,7 +269,6 @@ test('the offline shell fetches its build only after the home figures are shown'
     expect(shellFetches.length).toBeGreaterThan(10)
     expect(Math.min(...shellFetches)).toBeGreaterThan(figuresShownAt)
   } finally {
-    sandbox.app.server.closeAllConnections()
-    await sandbox.app.close()
+    await closeSandbox(sandbox.app)
   }
 })

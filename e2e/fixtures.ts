@@ -17,6 +17,12 @@ export const demo = {
   password: 'Brindlo@2026',
 }
 
+/** An open page keeps its connections alive; they must not hold the teardown. */
+export async function closeSandbox(server: FastifyInstance): Promise<void> {
+  server.server.closeAllConnections()
+  await server.close()
+}
+
 /** Each test gets the built app behind its own sandbox on a fresh database. */
 export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
   // eslint-disable-next-line no-empty-pattern
@@ -37,9 +43,7 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
         })
       },
     })
-    // An open page keeps its connections alive; they must not hold the teardown.
-    server.server.closeAllConnections()
-    await server.close()
+    await closeSandbox(server)
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = []

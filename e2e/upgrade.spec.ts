@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { startLocalSandbox } from '../sandbox/local-sandbox'
+import { closeSandbox } from './fixtures'
 
 test('a newer version offered by the update manifest brings up the update popup at launch', async ({ page }, testInfo) => {
   const { app: server, url } = await startLocalSandbox({ distDir: 'dist', offeredVersion: '0.5.7' })
@@ -11,7 +12,6 @@ test('a newer version offered by the update manifest brings up the update popup 
     await popup.getByRole('button', { name: '以后再说' }).click()
     await expect(popup).toBeHidden()
   } finally {
-    server.server.closeAllConnections()
-    await server.close()
+    await closeSandbox(server)
   }
 })

@@ -1,25 +1,15 @@
 // Decodes, scales and re-encodes a photo off the page's thread: a 12-megapixel photo takes
 // seconds of a slow phone's CPU, which on the page would freeze every tap and frame meanwhile.
-import { shrinkPhoto, type PhotoCodec } from '@/common/photo/shrink'
+import { shrinkPhoto } from '@/common/photo/shrink'
+import { bitmapCodec } from './bitmap-codec'
 
 /** `shrunk` is null when the photo goes up as it is; `unsupported` sends the work back to the page. */
 export type ShrinkReply = { shrunk: Blob | null } | { unsupported: true }
 
-const offscreenCodec: PhotoCodec<ImageBitmap> = {
-  decode: (photo) => createImageBitmap(photo, { imageOrientation: 'from-image' }),
-  encode(bitmap, width, height, quality) {
-    const canvas = new OffscreenCanvas(width, height)
-    const context = canvas.getContext('2d')
-    if (!context) return Promise.reject(new Error('no 2d offscreen canvas'))
-    // A transparent PNG would turn black in a JPEG.
-    context.fillStyle = 'white'
-    context.fillRect(0, 0, width, height)
-    context.imageSmoothingQuality = 'high'
-    context.drawImage(bitmap, 0, 0, width, height)
-    return canvas.convertToBlob({ type: 'image/jpeg', quality })
-  },
-  close: (bitmap) => bitmap.close(),
-}
+const offscreenCodec = bitmapCodec((width, height) => {
+  const canvas = new OffscreenCanvas(width, height)
+  return { context: canvas.getContext('2d'), toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }) }
+})
 
 const reply = (message: ShrinkReply) => self.postMessage(message)
 
